@@ -1,0 +1,17 @@
+import '@fontsource/noto-sans-tamil/400.css';
+import '@fontsource/noto-sans-tamil/600.css';
+import '@fontsource/noto-sans-tamil/700.css';
+import { getMyDetails } from './play/catalogue';
+import { createBrowserPlatform, readPlatformOptions } from './platform/create-platform';
+import { composeGame } from './shell/compose';
+
+declare global {
+  interface Window {
+    getMyDetails?: typeof getMyDetails;
+  }
+}
+
+const platform = createBrowserPlatform(readPlatformOptions(window.location.search));
+composeGame(platform, import.meta.env);
+window.getMyDetails = getMyDetails;
+platform.start();

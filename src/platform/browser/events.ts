@@ -1,0 +1,76 @@
+import type { PlatformEvents } from '../types';
+
+type Listener = () => void;
+
+export interface BrowserEvents extends PlatformEvents {
+  /** Starts delivering events: device ready once the page has loaded, and the back guard. */
+  start(): void;
+  /** Leaves the page the way the browser's Back would, past the guard entry. */
+  leavePage(): void;
+  /** While it answers true, a back press is taken by it (an open page dialog) and not by the game. */
+  setBackInterceptor(intercept: () => boolean): void;
+}
+
+const GUARD_STATE = { backGuard: true } as const;
+// If going back did not leave the page (nothing before it in the tab), keep guarding.
+const LEAVE_SETTLE_MS = 600;
+
+/**
+ * Device ready after the load event; pause and resume from the page becoming hidden and
+ * visible; the back button from the browser's Back (kept inside the game by a guard
+ * history entry) and the Escape key.
+ */
+export function createBrowserEvents(win: Window = window): BrowserEvents {
+  const ready: Listener[] = [];
+  const pause: Listener[] = [];
+  const resume: Listener[] = [];
+  const back: Listener[] = [];
+  let started = false;
+  let leaving = false;
+  let intercept: () => boolean = () => false;
+
+  const run = (listeners: readonly Listener[]): void => {
+    for (const listener of [...listeners]) listener();
+  };
+  const pressBack = (): void => {
+    if (intercept()) return;
+    run(back);
+  };
+
+  return {
+    onDeviceReady: (listener) => void ready.push(listener),
+    onPause: (listener) => void pause.push(listener),
+    onResume: (listener) => void resume.push(listener),
+    onBackButton: (listener) => void back.push(listener),
+    setBackInterceptor(next) {
+      intercept = next;
+    },
+    start() {
+      if (started) return;
+      started = true;
+      const doc = win.document;
+      doc.addEventListener('visibilitychange', () => run(doc.visibilityState === 'hidden' ? pause : resume));
+      win.history.pushState(GUARD_STATE, '');
+      win.addEventListener('popstate', () => {
+        if (leaving) return;
+        win.history.pushState(GUARD_STATE, '');
+        pressBack();
+      });
+      win.addEventListener('keydown', (event) => {
+        if (event.key !== 'Escape' || event.repeat) return;
+        event.preventDefault();
+        pressBack();
+      });
+      const fireReady = (): void => void win.setTimeout(() => run(ready), 0);
+      if (doc.readyState === 'complete') fireReady();
+      else win.addEventListener('load', fireReady, { once: true });
+    },
+    leavePage() {
+      leaving = true;
+      win.history.go(-2);
+      win.setTimeout(() => {
+        leaving = false;
+      }, LEAVE_SETTLE_MS);
+    },
+  };
+}

@@ -1,0 +1,136 @@
+import './page-ui.css';
+import type { ConfirmRequest, Dialogs, Spinner, SpinnerRequest, StatusBar, Toast, ToastRequest, Vibration } from '../types';
+
+function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
+  const node = doc.createElement(tag);
+  node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+export interface PageDialogs extends Dialogs {
+  /** Dismisses an open dialog (answer 0); true when there was one. */
+  dismissOpen(): boolean;
+}
+
+/** A page dialog in place of the native one; it never blocks the page. */
+export function createPageDialogs(doc: Document = document, win: Window = window): PageDialogs {
+  let close: ((button: number) => void) | undefined;
+  return {
+    confirm(request: ConfirmRequest, onAnswer) {
+      close?.(0);
+      const layer = element(doc, 'div', 'platform-layer');
+      const box = element(doc, 'div', 'platform-dialog');
+      box.setAttribute('role', 'alertdialog');
+      box.setAttribute('aria-modal', 'true');
+      const title = element(doc, 'h2', 'platform-dialog__title', request.title);
+      title.id = 'platformDialogTitle';
+      const message = element(doc, 'p', 'platform-dialog__message', request.message);
+      message.id = 'platformDialogMessage';
+      box.setAttribute('aria-labelledby', title.id);
+      box.setAttribute('aria-describedby', message.id);
+      const buttons = element(doc, 'div', 'platform-dialog__buttons');
+      const finish = (button: number): void => {
+        if (close !== finish) return;
+        close = undefined;
+        layer.remove();
+        onAnswer(button);
+      };
+      request.buttonLabels.forEach((label, index) => {
+        const button = element(doc, 'button', 'platform-dialog__button', label);
+        button.type = 'button';
+        button.addEventListener('click', () => finish(index + 1));
+        buttons.append(button);
+      });
+      layer.addEventListener('click', (event) => {
+        if (event.target === layer) finish(0);
+      });
+      box.append(title, message, buttons);
+      layer.append(box);
+      doc.body.append(layer);
+      close = finish;
+      buttons.querySelector('button')?.focus();
+    },
+    alert(message) {
+      win.alert(message);
+    },
+    dismissOpen() {
+      if (!close) return false;
+      close(0);
+      return true;
+    },
+  };
+}
+
+/** A toast at the bottom of the page; a newer one replaces the one showing. */
+export function createPageToast(doc: Document = document, win: Window = window): Toast {
+  let current: { node: HTMLElement; timer: number } | undefined;
+  return {
+    show(request: ToastRequest) {
+      if (current) {
+        win.clearTimeout(current.timer);
+        current.node.remove();
+      }
+      const node = element(doc, 'div', 'platform-toast', request.message);
+      node.setAttribute('role', 'status');
+      node.dataset.position = request.position;
+      node.style.translate = `0 ${request.offsetY}px`;
+      doc.body.append(node);
+      const timer = win.setTimeout(() => {
+        node.remove();
+        if (current?.node === node) current = undefined;
+      }, request.durationMs);
+      current = { node, timer };
+    },
+  };
+}
+
+/** A modal spinner with its message; with `fixed` a tap beside it does not close it. */
+export function createPageSpinner(doc: Document = document): Spinner & { isShowing(): boolean } {
+  let layer: HTMLElement | undefined;
+  return {
+    show(request: SpinnerRequest) {
+      layer?.remove();
+      layer = element(doc, 'div', 'platform-layer');
+      layer.id = 'platformSpinner';
+      const box = element(doc, 'div', 'platform-spinner');
+      box.setAttribute('role', 'alert');
+      box.setAttribute('aria-busy', 'true');
+      box.append(element(doc, 'div', 'platform-spinner__wheel'));
+      if (request.title) box.append(element(doc, 'strong', 'platform-spinner__title', request.title));
+      box.append(element(doc, 'div', 'platform-spinner__message', request.message));
+      layer.append(box);
+      if (!request.fixed) layer.addEventListener('click', () => this.hide());
+      doc.body.append(layer);
+    },
+    hide() {
+      layer?.remove();
+      layer = undefined;
+    },
+    isShowing: () => layer !== undefined,
+  };
+}
+
+/** The status bar of a browser is its theme colour. */
+export function createThemeColourStatusBar(doc: Document = document): StatusBar {
+  return {
+    setBackgroundColor(colour) {
+      let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+      if (!meta) {
+        meta = doc.createElement('meta');
+        meta.name = 'theme-color';
+        doc.head.append(meta);
+      }
+      meta.content = colour;
+    },
+  };
+}
+
+export function createBrowserVibration(nav: Navigator = navigator): Vibration {
+  return {
+    vibrate(durationMs) {
+      // Not every browser can vibrate (iOS Safari cannot); then nothing happens.
+      if (typeof nav.vibrate === 'function') nav.vibrate(durationMs);
+    },
+  };
+}

@@ -1,0 +1,40 @@
+// The few page operations the game needs. Visibility is the `hidden` attribute, so it can
+// be tested without layout (and the style sheet makes it win over any display rule).
+
+export function byId(id: string): HTMLElement {
+  const element = document.getElementById(id);
+  if (!element) throw new Error(`The page has no element #${id}`);
+  return element;
+}
+
+export function first(selector: string, within: ParentNode = document): HTMLElement {
+  const element = within.querySelector<HTMLElement>(selector);
+  if (!element) throw new Error(`The page has no element ${selector}`);
+  return element;
+}
+
+export function show(element: HTMLElement): void {
+  element.hidden = false;
+}
+
+export function hide(element: HTMLElement): void {
+  element.hidden = true;
+}
+
+export function isVisible(element: HTMLElement): boolean {
+  return !element.hidden;
+}
+
+/** Always as text, never as markup: level content and messages come from data. */
+export function setText(element: HTMLElement, text: string | number): void {
+  element.textContent = String(text);
+}
+
+export function replaceChildren(element: HTMLElement, children: readonly Node[]): void {
+  element.replaceChildren(...children);
+}
+
+/** A tap: click covers mouse, touch and keyboard activation of buttons. */
+export function onTap(element: HTMLElement, handler: (event: Event) => void): void {
+  element.addEventListener('click', handler);
+}

@@ -1,0 +1,52 @@
+import { soundPath } from '../settings/sound-table';
+import { byId, hide, isVisible, setText, show } from './dom';
+import type { Game, PopupKind, ScreenId } from './game';
+import { texts } from './texts';
+
+export const HOME_BACK_WINDOW_MS = 2500;
+
+/** The popups Back closes, in the order it looks for them. The level-won popup is not one. */
+const BACK_CLOSES: readonly { kind: PopupKind; panel: string }[] = [
+  { kind: 'hint', panel: 'hint' },
+  { kind: 'skip', panel: 'skipPopup' },
+  { kind: 'outofkey', panel: 'outofkey' },
+  { kind: 'rewardGiven', panel: 'rewardGiven' },
+  { kind: 'answer', panel: 'answerPopup' },
+];
+
+export function installNavigation(game: Game): void {
+  const { state, actions, platform } = game;
+
+  actions.showPage = (id: ScreenId) => {
+    show(byId(id));
+    if (state.shell._lastShownPage !== id) hide(byId(state.shell._lastShownPage));
+    state.shell._lastShownPage = id;
+    if (id === 'page3') {
+      setText(byId('appVersion'), game.settings._appVersion);
+      actions.playaudio(soundPath('mainButton'), 1, 0, 200);
+    }
+  };
+
+  const exitGesture = (): void => {
+    state.shell._backInHomePressCount += 1;
+    if (state.shell._backInHomePressCount === 1) actions.showToast(texts.exitHint);
+    if (state.shell._backInHomePressCount > 1) platform.minimise.minimise();
+    setTimeout(() => {
+      state.shell._backInHomePressCount -= 1;
+    }, HOME_BACK_WINDOW_MS);
+  };
+
+  actions.backButtonPress = () => {
+    const open = BACK_CLOSES.find(({ panel }) => isVisible(byId(panel)));
+    if (open) actions.closePopupQuietly(open.kind);
+    else if (isVisible(byId('page1'))) exitGesture();
+    else if (isVisible(byId('page2')) || isVisible(byId('page3'))) actions.showPage('page1');
+    return false;
+  };
+
+  actions.onConfirmDialog = (button: number) => {
+    if (button !== 1) return;
+    state.play._lastPlayedLevel = 0;
+    actions.playLevel();
+  };
+}

@@ -1,0 +1,139 @@
+import { createMemoryStore } from '../../src/platform/browser/storage';
+import {
+  ServiceUnavailableError,
+  type ConfirmRequest,
+  type KeyValueStore,
+  type Platform,
+  type PlatformId,
+  type Reply,
+  type SoundPlayer,
+  type SpinnerRequest,
+  type ToastRequest,
+} from '../../src/platform/types';
+
+/** One call a fake service received, in the order received across all services. */
+export interface Call {
+  service: string;
+  method: string;
+  args: unknown[];
+}
+
+export interface FakeOptions {
+  id?: PlatformId;
+  storage?: Record<string, string>;
+  session?: Record<string, string>;
+  /** Every sound call throws, as when the host has no player. */
+  soundUnavailable?: boolean;
+  toastUnavailable?: boolean;
+}
+
+export interface FakePlatform extends Platform {
+  readonly calls: Call[];
+  readonly storage: KeyValueStore & { dump(): Record<string, string> };
+  readonly session: KeyValueStore & { dump(): Record<string, string> };
+  /** Pending answers of the sound player's preloads, to report later. */
+  readonly preloads: { id: string; reply: Reply<string> | undefined }[];
+  readonly confirms: { request: ConfirmRequest; onAnswer: (button: number) => void }[];
+  fire(event: 'deviceReady' | 'pause' | 'resume' | 'back'): void;
+  callsOf(service: string, method?: string): Call[];
+}
+
+function dumpable(initial: Record<string, string>): KeyValueStore & { dump(): Record<string, string> } {
+  const values = new Map(Object.entries(initial));
+  const store = createMemoryStore();
+  for (const [k, v] of values) store.setItem(k, v);
+  return {
+    getItem: (key) => store.getItem(key),
+    setItem: (key, value) => {
+      values.set(key, value);
+      store.setItem(key, value);
+    },
+    removeItem: (key) => {
+      values.delete(key);
+      store.removeItem(key);
+    },
+    dump: () => Object.fromEntries(values),
+  };
+}
+
+/** A recording stand-in for every platform service. */
+export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
+  const calls: Call[] = [];
+  const record = (service: string, method: string, ...args: unknown[]): void => void calls.push({ service, method, args });
+  const listeners = { deviceReady: [] as (() => void)[], pause: [] as (() => void)[], resume: [] as (() => void)[], back: [] as (() => void)[] };
+  const preloads: FakePlatform['preloads'] = [];
+  const confirms: FakePlatform['confirms'] = [];
+  const soundCall = (method: string, ...args: unknown[]): void => {
+    record('sound', method, ...args);
+    if (options.soundUnavailable) throw new ServiceUnavailableError('sound player');
+  };
+  const sound: SoundPlayer = {
+    preloadEffect: (request, reply) => {
+      soundCall('preloadEffect', request);
+      preloads.push({ id: request.id, reply });
+    },
+    preloadTrack: (request, reply) => {
+      soundCall('preloadTrack', request);
+      preloads.push({ id: request.id, reply });
+    },
+    play: (id) => soundCall('play', id),
+    loop: (id) => soundCall('loop', id),
+    stop: (id) => soundCall('stop', id),
+  };
+  return {
+    id: options.id ?? 'browser',
+    calls,
+    preloads,
+    confirms,
+    events: {
+      onDeviceReady: (l) => void listeners.deviceReady.push(l),
+      onPause: (l) => void listeners.pause.push(l),
+      onResume: (l) => void listeners.resume.push(l),
+      onBackButton: (l) => void listeners.back.push(l),
+    },
+    storage: dumpable(options.storage ?? {}),
+    session: dumpable(options.session ?? {}),
+    sound,
+    statusBar: { setBackgroundColor: (colour) => record('statusBar', 'setBackgroundColor', colour) },
+    dialogs: {
+      confirm: (request, onAnswer) => {
+        record('dialogs', 'confirm', request);
+        confirms.push({ request, onAnswer });
+      },
+      alert: (message) => record('dialogs', 'alert', message),
+    },
+    toast: options.toastUnavailable ? undefined : { show: (request: ToastRequest) => record('toast', 'show', request) },
+    spinner: {
+      show: (request: SpinnerRequest) => record('spinner', 'show', request),
+      hide: () => record('spinner', 'hide'),
+    },
+    vibration: { vibrate: (ms) => record('vibration', 'vibrate', ms) },
+    minimise: { minimise: () => record('minimise', 'minimise') },
+    installReferrer: {
+      getReferrerDetails: (reply) => {
+        record('installReferrer', 'getReferrerDetails');
+        reply.onSuccess?.({ clickTimestamp: 11, installBeginTimestamp: 22, referrer: 'utm_source=test' });
+      },
+    },
+    push: {
+      initialise: (appId) => record('push', 'initialise', appId),
+      requestPermission: (option, onAnswer) => {
+        record('push', 'requestPermission', option);
+        onAnswer(true);
+      },
+    },
+    http: { send: (request, reply) => void record('http', 'send', request, reply) },
+    share: { share: (request) => record('share', 'share', request) },
+    loadPageRenderer: () => Promise.reject(new Error('no renderer in tests')),
+    ads: undefined,
+    consent: undefined,
+    log: (line) => record('log', 'log', line),
+    start: () => undefined,
+    fire(event) {
+      for (const listener of [...listeners[event]]) listener();
+    },
+    callsOf(service, method) {
+      return calls.filter((c) => c.service === service && (method === undefined || c.method === method));
+    },
+  };
+}

@@ -1,0 +1,35 @@
+import { cpSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+
+const projectDir = import.meta.dirname;
+const pageDir = resolve(projectDir, 'www');
+const outDir = resolve(projectDir, 'dist');
+
+// Pictures and sounds are named at run time (images/objects/12_a.webp, sound/right.mp3),
+// so the bundler cannot see them; they are copied beside the page with their paths kept.
+const RUNTIME_ASSETS = ['images', 'sound', 'icons', 'licences.txt', 'manifest.webmanifest'];
+
+function copyRuntimeAssets(): Plugin {
+  return {
+    name: 'copy-runtime-assets',
+    apply: 'build',
+    closeBundle() {
+      for (const name of RUNTIME_ASSETS) {
+        const from = resolve(pageDir, name);
+        if (existsSync(from)) cpSync(from, resolve(outDir, name), { recursive: true });
+      }
+    },
+  };
+}
+
+export default defineConfig({
+  root: pageDir,
+  base: './',
+  publicDir: false,
+  envDir: projectDir,
+  plugins: [copyRuntimeAssets()],
+  server: { host: true, fs: { allow: [projectDir] } },
+  preview: { host: true },
+  build: { outDir, emptyOutDir: true, assetsInlineLimit: 0, target: 'es2022' },
+});
