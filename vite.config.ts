@@ -11,13 +11,17 @@ const outDir = resolve(projectDir, 'dist');
 const RUNTIME_ASSETS = ['images', 'sound', 'icons', 'licences.txt', 'manifest.webmanifest'];
 
 function copyRuntimeAssets(): Plugin {
+  let target = outDir;
   return {
     name: 'copy-runtime-assets',
     apply: 'build',
+    configResolved(config) {
+      target = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
       for (const name of RUNTIME_ASSETS) {
         const from = resolve(pageDir, name);
-        if (existsSync(from)) cpSync(from, resolve(outDir, name), { recursive: true });
+        if (existsSync(from)) cpSync(from, resolve(target, name), { recursive: true });
       }
     },
   };

@@ -1,0 +1,80 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { findChromium } from './browser-path';
+
+export interface GameOptions {
+  /** Address query, e.g. 'platform=android'. */
+  query?: string;
+  viewport?: { width: number; height: number };
+  /** Persistent keys present before the page loads. */
+  storage?: Record<string, string>;
+  colorScheme?: 'light' | 'dark';
+}
+
+export interface GamePage {
+  page: Page;
+  context: BrowserContext;
+  url: string;
+  /** Console errors and page errors seen so far. */
+  errors: string[];
+  /** Requests the page made to any other origin. */
+  foreignRequests: string[];
+  /** Console lines of any kind. */
+  logs: string[];
+}
+
+let browser: Promise<Browser> | undefined;
+const contexts = new Set<BrowserContext>();
+
+export const PHONE = { width: 390, height: 844 } as const;
+
+function launch(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+  });
+  return browser;
+}
+
+/** The built game in a fresh browser context (empty storage unless given). */
+export async function openGame(options: GameOptions = {}): Promise<GamePage> {
+  const base = inject('baseUrl');
+  const context = await (await launch()).newContext({
+    viewport: options.viewport ?? PHONE,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    colorScheme: options.colorScheme ?? 'light',
+  });
+  context.setDefaultTimeout(10_000);
+  contexts.add(context);
+  if (options.storage) {
+    await context.addInitScript((values) => {
+      if (sessionStorage.getItem('__seeded__')) return;
+      sessionStorage.setItem('__seeded__', '1');
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, options.storage);
+  }
+  const page = await context.newPage();
+  const origin = new URL(base).origin;
+  const result: GamePage = { page, context, url: '', errors: [], foreignRequests: [], logs: [] };
+  page.on('console', (message) => {
+    result.logs.push(message.text());
+    if (message.type() === 'error') result.errors.push(message.text());
+  });
+  page.on('pageerror', (error) => result.errors.push(error.message));
+  page.on('request', (request) => {
+    const url = request.url();
+    if (!url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:')) result.foreignRequests.push(url);
+  });
+  result.url = `${base}${options.query ? `?${options.query}` : ''}`;
+  await page.goto(result.url);
+  await page.waitForFunction(() => document.readyState === 'complete');
+  return result;
+}
+
+export async function closeGames(): Promise<void> {
+  await Promise.all([...contexts].map((context) => context.close()));
+  contexts.clear();
+  if (browser) await (await browser).close();
+  browser = undefined;
+}

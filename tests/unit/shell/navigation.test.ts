@@ -1,0 +1,92 @@
+import { describe, expect, it, vi } from 'vitest';
+import { byId, isVisible, show } from '../../../src/shell/dom';
+import { startTestGame } from '../../fakes/game';
+
+const visibleScreens = (): string[] => ['page1', 'page2', 'page3'].filter((id) => isVisible(byId(id)));
+
+describe('screens', () => {
+  it('shows exactly one screen, and writes the version and plays the button sound for settings', () => {
+    const { game } = startTestGame();
+    const playaudio = vi.spyOn(game.actions, 'playaudio');
+    expect(visibleScreens()).toEqual(['page1']);
+    game.actions.showPage('page3');
+    expect(visibleScreens()).toEqual(['page3']);
+    expect(byId('appVersion').textContent).toBe(game.settings._appVersion);
+    expect(playaudio).toHaveBeenCalledWith('sound/mainButton.mp3', 1, 0, 200);
+    game.actions.showPage('page1');
+    game.actions.showPage('page1');
+    expect(visibleScreens()).toEqual(['page1']);
+    expect(playaudio).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('back button', () => {
+  it.each([
+    ['a first press', [0], 1, 0],
+    ['two presses 1 s apart', [0, 1000], 1, 1],
+    ['two presses 3 s apart', [0, 3000], 2, 0],
+    ['a press 1 s after a minimising press', [0, 1000, 2000], 1, 2],
+  ])('on home, %s: %i hint toasts and %i minimises', (_name, at, toasts, minimises) => {
+    vi.useFakeTimers();
+    const { platform } = startTestGame();
+    let now = 0;
+    for (const time of at) {
+      vi.advanceTimersByTime(time - now);
+      now = time;
+      platform.fire('back');
+    }
+    expect(platform.callsOf('toast')).toHaveLength(toasts);
+    expect(platform.callsOf('minimise')).toHaveLength(minimises);
+    expect(visibleScreens()).toEqual(['page1']);
+  });
+
+  it.each(['page2', 'page3'] as const)('on %s goes home', (screen) => {
+    const { game, platform } = startTestGame();
+    game.actions.showPage(screen);
+    platform.fire('back');
+    expect(visibleScreens()).toEqual(['page1']);
+    expect(platform.callsOf('toast')).toHaveLength(0);
+  });
+
+  it.each([
+    ['hint', 'hint'],
+    ['skipPopup', 'skip'],
+    ['outofkey', 'outofkey'],
+    ['rewardGiven', 'rewardGiven'],
+    ['answerPopup', 'answer'],
+  ])('closes the open popup %s quietly and keeps the screen', (panel, kind) => {
+    const { game, platform } = startTestGame();
+    const closeQuietly = vi.spyOn(game.actions, 'closePopupQuietly');
+    game.actions.showPage('page2');
+    show(byId(panel));
+    platform.fire('back');
+    expect(closeQuietly).toHaveBeenCalledWith(kind);
+    expect(visibleScreens()).toEqual(['page2']);
+  });
+
+  it('passes over the level-won popup and goes home', () => {
+    const { game, platform } = startTestGame();
+    const closeQuietly = vi.spyOn(game.actions, 'closePopupQuietly');
+    game.actions.showPage('page2');
+    show(byId('popup'));
+    platform.fire('back');
+    expect(closeQuietly).not.toHaveBeenCalled();
+    expect(visibleScreens()).toEqual(['page1']);
+    expect(isVisible(byId('popup'))).toBe(true);
+  });
+});
+
+describe('all-levels dialog answer', () => {
+  it.each([
+    [1, 0, 1],
+    [2, 7, 0],
+    [0, 7, 0],
+  ])('button %i leaves the index at %i and builds %i levels', (button, index, builds) => {
+    const { game } = startTestGame();
+    game.state.play._lastPlayedLevel = 7;
+    const playLevel = vi.spyOn(game.actions, 'playLevel');
+    game.actions.onConfirmDialog(button);
+    expect(game.state.play._lastPlayedLevel).toBe(index);
+    expect(playLevel).toHaveBeenCalledTimes(builds);
+  });
+});

@@ -1,0 +1,108 @@
+import { describe, expect, it, vi } from 'vitest';
+import { startTestGame } from '../../fakes/game';
+
+const DEFAULTS = {
+  locCurrentLevel: '0',
+  locCoinBalance: '50',
+  locSound: '1',
+  locKeypad: '1',
+  locBackgroundSound: '1',
+  locVibrate: '1',
+  locDarkMode: '0',
+};
+
+describe('start-up', () => {
+  it('stores the defaults on the very first start and counts the load as the first', () => {
+    const { game, platform } = startTestGame();
+    expect(platform.storage.dump()).toEqual(DEFAULTS);
+    expect(platform.session.dump()).toEqual({ sessionCount: '1' });
+    expect(game.state.shell._sessionCount).toBe(1);
+    expect(game.state.play._totalAvailableKey).toBe(50);
+    expect(game.state.settings).toMatchObject({ _isDarkModeEnabled: 0, _isSoundEnabled: 1, _iskeypadEnabled: 1, _isBackgroundSoundEnabled: 1, _isVibrateEnabled: 1 });
+  });
+
+  it('counts reloads within one run and starts again at 1 in a fresh run', () => {
+    expect(startTestGame({ session: { sessionCount: '1' } }).game.state.shell._sessionCount).toBe(2);
+    expect(startTestGame({ session: { sessionCount: '7' } }).platform.session.dump()).toEqual({ sessionCount: '8' });
+    expect(startTestGame({ session: { sessionCount: '' } }).game.state.shell._sessionCount).toBe(1);
+  });
+
+  it.each([
+    // stored level, stored coins, level index, balance
+    ['12', '0', 12, 0],
+    ['0', '7', 0, 7],
+    ['12abc', '35 coins', 12, 35],
+    ['abc', 'lots', 0, 50],
+    ['-4', '-20', 0, 50],
+    ['', '', 0, 50],
+    ['1e3', '3.9', 1, 3],
+    ['99999999999999999999', '99999999999999999999', 0, 50],
+  ])('reads stored level %j and coins %j as index %i and balance %i, and writes them back', (level, coins, index, balance) => {
+    const { game, platform } = startTestGame({ storage: { locCurrentLevel: level, locCoinBalance: coins } });
+    expect(game.state.play._lastPlayedLevel).toBe(index);
+    expect(game.state.play._totalAvailableKey).toBe(balance);
+    expect(platform.storage.getItem('locCurrentLevel')).toBe(String(index));
+  });
+
+  it('keeps a stored switch as the number read, and does not rewrite it', () => {
+    const { game, platform } = startTestGame({ storage: { locSound: '2', locKeypad: 'x', locDarkMode: '1' } });
+    expect(game.state.settings._isSoundEnabled).toBe(2);
+    expect(game.state.settings._iskeypadEnabled).toBeNaN();
+    expect(game.state.settings._isDarkModeEnabled).toBe(1);
+    expect(platform.storage.getItem('locSound')).toBe('2');
+    expect(platform.storage.getItem('locKeypad')).toBe('x');
+  });
+
+  it('on device ready preloads the music first, then the ten effects, and colours the status bar 500 ms later', () => {
+    vi.useFakeTimers();
+    const { platform } = startTestGame();
+    platform.fire('deviceReady');
+    const preloads = platform.callsOf('sound').map((c) => (c.args[0] as { path: string }).path);
+    expect(preloads[0]).toBe('sound/back5losound.mp3');
+    expect(preloads.slice(1, 5)).toEqual(['sound/mainButton.mp3', 'sound/settingsCheck.mp3', 'sound/keypad.mp3', 'sound/right.mp3']);
+    expect(preloads.at(-1)).toBe('sound/closepopup.mp3');
+    expect(new Set(preloads).size).toBe(11);
+    expect(platform.callsOf('statusBar')).toHaveLength(0);
+    vi.advanceTimersByTime(500);
+    expect(platform.callsOf('statusBar')).toHaveLength(1);
+  });
+
+  it('logs a failed preload of the first three effects only', () => {
+    const { platform } = startTestGame();
+    platform.fire('deviceReady');
+    for (const { reply } of platform.preloads) reply?.onFailure?.('no file');
+    expect(platform.callsOf('log').map((c) => c.args[0])).toEqual(['error: no file', 'error: no file', 'error: no file']);
+  });
+
+  it.each([
+    ['ios', {}, 6, 0, 0],
+    ['android', {}, 1, 1, 1],
+    ['android', { locAlreadySetSource: 'true' }, 1, 0, 1],
+    ['browser', {}, 1, 0, 0],
+  ] as const)('on %s with %j: store %i, referrer queries %i, push registrations %i', (id, storage, store, queries, pushes) => {
+    const { game, platform } = startTestGame({ id, storage });
+    platform.fire('deviceReady');
+    expect(game.state.shell._storeid).toBe(store);
+    expect(platform.callsOf('installReferrer')).toHaveLength(queries);
+    expect(platform.callsOf('push', 'initialise')).toHaveLength(pushes);
+  });
+
+  it.each([
+    [1, ['stop', 'loop']],
+    [0, []],
+  ])('with Music %i, pause and resume ask the player for %j', (music, methods) => {
+    const { platform } = startTestGame({ storage: { locBackgroundSound: String(music) } });
+    platform.fire('pause');
+    platform.fire('resume');
+    expect(platform.callsOf('sound').map((c) => [c.method, c.args[0]])).toEqual(methods.map((m) => [m, 'backgroundmusicNew']));
+  });
+
+  it('does not let a missing sound player break pause and resume', () => {
+    const { platform } = startTestGame({ soundUnavailable: true });
+    expect(() => {
+      platform.fire('deviceReady');
+      platform.fire('pause');
+      platform.fire('resume');
+    }).not.toThrow();
+  });
+});
