@@ -36,7 +36,9 @@ export function createBrowserPlatform(
   const log = (line: string): void => console.log(line);
   const events = createBrowserEvents(window);
   const dialogs = createPageDialogs(document, window);
-  events.setBackInterceptor(() => dialogs.dismissOpen());
+  const spinner = createPageSpinner(document);
+  // Back closes an open page dialog as its dismissal; while the modal spinner shows it does nothing.
+  events.setBackInterceptor(() => dialogs.dismissOpen() || spinner.isShowing());
   const android = options.id === 'android';
   return {
     id: options.id,
@@ -47,7 +49,7 @@ export function createBrowserPlatform(
     statusBar: createThemeColourStatusBar(document),
     dialogs,
     toast: options.withToast ? createPageToast(document, window) : undefined,
-    spinner: createPageSpinner(document),
+    spinner,
     vibration: createBrowserVibration(navigator),
     // A tab cannot be minimised; leaving the page is the nearest the browser has.
     minimise: { minimise: () => events.leavePage() },
