@@ -1,0 +1,100 @@
+import { soundPath } from '../settings/sound-table';
+import { byId, first, hide, replaceChildren, setText, show } from '../shell/dom';
+import type { Game } from '../shell/game';
+import { answerField } from './answer-field';
+import { hintParts, picturePath } from './level-rules';
+import { popupPanel } from './popups';
+
+/** The marks stay this long, and the pulse class with them so the next check restarts it. */
+export const MARK_MS = 800;
+export const LEVEL_WON_POPUP_DELAY_MS = 800;
+export const LEVEL_COMPLETED_SOUND_DELAY_MS = 1000;
+/** The marks sit over the right end of the answer field, clear of the first letters. */
+const MARK_INSET_FROM_FIELD_END_PX = 28;
+
+const PULSE = 'pulseWrongRight';
+
+function placeMark(mark: HTMLElement): void {
+  const field = answerField().getBoundingClientRect();
+  mark.style.transform = 'translate(-50%, -50%)';
+  mark.style.left = `${Math.round(field.right - MARK_INSET_FROM_FIELD_END_PX + window.scrollX)}px`;
+  mark.style.top = `${Math.round(field.top + field.height / 2 + window.scrollY)}px`;
+}
+
+/** checkAnswer with its two outcomes, and the two ways out of the level-won popup. */
+export function installAnswerCheck(game: Game): void {
+  const { state, actions } = game;
+  const play = state.play;
+
+  // From a right answer until its level-won popup opens, OK does nothing: a second
+  // right check would open the popup again and start a second pair of timers (a second
+  // popup after Next, showing the next level's answer). After that the popup covers OK.
+  let rightResultPending = false;
+
+  const wronganswer = (): void => {
+    actions.checkAndVibrate();
+    actions.playaudio(soundPath('wrong'), 1, 0, 200);
+    byId('idWrong').classList.add(PULSE);
+    const mark = byId('wrongImg');
+    placeMark(mark);
+    show(mark);
+    setTimeout(() => {
+      hide(mark);
+      byId('idWrong').classList.remove(PULSE);
+    }, MARK_MS);
+  };
+
+  const showLevelWon = (): void => {
+    hide(byId('rightImg'));
+    actions.openPopup('levelWon');
+    const picture = document.createElement('img');
+    picture.className = 'winansImg';
+    picture.src = picturePath(hintParts(play._hintValue).picture);
+    picture.alt = '';
+    replaceChildren(byId('imgAnswer'), [picture]);
+    setText(first('.lvlno', popupPanel('levelWon')), play.levelNoDis);
+    setText(byId('answer'), play._levelAnswer);
+    byId('idRight').classList.remove(PULSE);
+  };
+
+  const rightanswer = (): void => {
+    byId('idRight').classList.add(PULSE);
+    const mark = byId('rightImg');
+    placeMark(mark);
+    show(mark);
+    actions.playaudio(soundPath('right'), 0, 0, 1022);
+    rightResultPending = true;
+    setTimeout(() => {
+      rightResultPending = false;
+      showLevelWon();
+    }, LEVEL_WON_POPUP_DELAY_MS);
+    setTimeout(() => void actions.playaudio(soundPath('levelCompleted')), LEVEL_COMPLETED_SOUND_DELAY_MS);
+  };
+
+  actions.checkAnswer = () => {
+    if (rightResultPending) return;
+    // Exact text: no trimming, no normalisation.
+    if (answerField().value === play._levelAnswer) rightanswer();
+    else wronganswer();
+  };
+
+  actions.nextLevel = () => {
+    actions.levelWinInterstitial();
+    play._textboxval = [];
+    // Serves the level-won popup and the skip popup alike, whichever is showing.
+    actions.closePopup('levelWon');
+    actions.closePopup('skip');
+    answerField().value = '';
+    play._lastPlayedLevel += 1;
+    actions.playLevel();
+    actions.stopaudio('levelCompleted');
+  };
+
+  actions.repeatLevel = () => {
+    actions.closePopup('levelWon');
+    answerField().value = '';
+    play._textboxval = [];
+    actions.playLevel();
+    actions.stopaudio('levelCompleted');
+  };
+}

@@ -1,0 +1,40 @@
+import { byId, onTap } from '../shell/dom';
+import type { Game } from '../shell/game';
+import { isPopupKind } from './popups';
+
+/**
+ * Every control of the level screen and the popups, bound once. The back arrow belongs to
+ * the shell and the sound icon to the settings; the tiles change with each level, so the
+ * keypad has one listener that finds the tapped tile.
+ */
+export function bindLevelControls(game: Game): void {
+  const { actions } = game;
+
+  onTap(byId('coinButton'), () => actions.skipPopupNextLevel());
+  onTap(byId('levelShare'), () => actions.shareCurrentDiv());
+  onTap(byId('hintView'), () => actions.openPopup('answer'));
+  onTap(byId('deleteLetter'), () => actions.numberClear());
+  onTap(byId('clearButton'), () => actions.clearAll());
+  onTap(byId('okButton'), () => actions.checkAnswer());
+
+  const keypad = byId('letterButton');
+  onTap(keypad, (event) => {
+    const target = event.target;
+    const tile = target instanceof Element ? target.closest<HTMLElement>('.btnstyle') : null;
+    if (tile && keypad.contains(tile)) actions.enterNumber(tile.textContent, tile);
+  });
+
+  onTap(byId('hintAccept'), () => actions.showHint());
+  onTap(byId('repeatButton'), () => actions.repeatLevel());
+  onTap(byId('nextButton'), () => actions.nextLevel());
+  onTap(byId('skipButton'), () => actions.nextSkipLevel());
+
+  for (const control of document.querySelectorAll<HTMLElement>('[data-close]')) {
+    const kind = control.dataset.close;
+    if (!isPopupKind(kind)) throw new Error(`data-close="${String(kind)}" names no popup`);
+    onTap(control, () => actions.closePopup(kind));
+  }
+  for (const control of document.querySelectorAll<HTMLElement>('.watch-video')) {
+    onTap(control, () => actions.watchVideo());
+  }
+}

@@ -1,0 +1,74 @@
+import { soundPath } from '../settings/sound-table';
+import { byId, hide, isVisible, show } from '../shell/dom';
+import type { Game, PopupKind } from '../shell/game';
+
+export const POPUP_PANELS: Readonly<Record<PopupKind, string>> = {
+  answer: 'answerPopup',
+  hint: 'hint',
+  levelWon: 'popup',
+  skip: 'skipPopup',
+  outofkey: 'outofkey',
+  rewardGiven: 'rewardGiven',
+};
+
+export function isPopupKind(value: string | undefined): value is PopupKind {
+  return value !== undefined && Object.hasOwn(POPUP_PANELS, value);
+}
+
+export function popupPanel(kind: PopupKind): HTMLElement {
+  return byId(POPUP_PANELS[kind]);
+}
+
+/**
+ * The popup-open style: `inert` on the screens' container `#app`. While a popup is open
+ * nothing behind the overlay can be focused or reached by a screen reader; the overlay
+ * already takes the taps. Normal value: no `inert` attribute.
+ */
+function setPopupOpenStyle(open: boolean): void {
+  byId('app').toggleAttribute('inert', open);
+}
+
+/**
+ * openPopup, closePopup and the back button's quiet close.
+ *
+ * `_opendPopupCount` counts panels, not calls: opening a panel that is already showing
+ * does not count again, and closing one that is not showing does not count down. So the
+ * count is always the number of panels showing, and the overlay shows exactly while one
+ * does, whatever order callers open and close in (a second right answer, or the "?"
+ * control tapped while the level-won popup is on its way).
+ */
+export function installPopups(game: Game): void {
+  const { state, actions } = game;
+  const play = state.play;
+  const overlay = (): HTMLElement => byId('blackoverlay');
+
+  actions.openPopup = (kind) => {
+    const panel = popupPanel(kind);
+    const wasShowing = isVisible(panel);
+    show(panel);
+    // The level-won popup comes with the right-answer sounds instead.
+    if (kind !== 'levelWon') actions.playaudio(soundPath('popupopen'));
+    if (play._opendPopupCount === 0) show(overlay());
+    setPopupOpenStyle(true);
+    if (!wasShowing) play._opendPopupCount += 1;
+  };
+
+  const closeQuietly = (kind: PopupKind): void => {
+    const panel = popupPanel(kind);
+    const wasShowing = isVisible(panel);
+    hide(panel);
+    if (!wasShowing) return;
+    if (play._opendPopupCount === 1) {
+      setPopupOpenStyle(false);
+      hide(overlay());
+    }
+    play._opendPopupCount = Math.max(0, play._opendPopupCount - 1);
+  };
+
+  actions.closePopup = (kind) => {
+    actions.playaudio(soundPath('closepopup'), 0, 0, 1022);
+    closeQuietly(kind);
+  };
+
+  actions.closePopupQuietly = closeQuietly;
+}
