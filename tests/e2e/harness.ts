@@ -59,9 +59,13 @@ export async function openGame(options: GameOptions = {}): Promise<GamePage> {
   const result: GamePage = { page, context, url: '', errors: [], foreignRequests: [], logs: [] };
   page.on('console', (message) => {
     result.logs.push(message.text());
-    if (message.type() === 'error') result.errors.push(message.text());
+    // A failed load is reported below with its address; the console's line has none.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) result.errors.push(message.text());
   });
   page.on('pageerror', (error) => result.errors.push(error.message));
+  page.on('response', (response) => {
+    if (response.status() >= 400) result.errors.push(`${response.status()} ${response.url()}`);
+  });
   page.on('request', (request) => {
     const url = request.url();
     if (!url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:')) result.foreignRequests.push(url);
