@@ -4,6 +4,7 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { MPEGDecoder } from 'mpg123-decoder';
 import { SAMPLE_RATE } from './dsp';
+import { withInfoFrame } from './gapless';
 
 /** Float samples (-1..1) to 16-bit, rounded and clamped. */
 export function toInt16(buf: Float32Array): Int16Array {
@@ -15,6 +16,7 @@ export function toInt16(buf: Float32Array): Int16Array {
   return out;
 }
 
+/** Mono constant-bitrate MP3 of `buf`, led by an Info frame that lets decoders cut the encoder's delay and padding. */
 export function encodeMp3(buf: Float32Array, kbps: number): Uint8Array {
   const enc = new Mp3Encoder(1, SAMPLE_RATE, kbps);
   const pcm = toInt16(buf);
@@ -29,22 +31,27 @@ export function encodeMp3(buf: Float32Array, kbps: number): Uint8Array {
     out.set(c, at);
     at += c.length;
   }
-  return out;
+  return withInfoFrame(out, buf.length);
 }
 
 export interface Decoded {
   samples: Float32Array;
   sampleRate: number;
-  channels: number;
   errors: number;
 }
 
-let decoder: MPEGDecoder | null = null;
+const decoders = new Map<boolean, MPEGDecoder>();
 
-export async function decodeMp3(bytes: Uint8Array): Promise<Decoded> {
+/**
+ * Decode a whole file. `gapless` (the default) cuts delay and padding as the
+ * Info frame says, as browsers do; without it a decoder's worst case is heard.
+ */
+export async function decodeMp3(bytes: Uint8Array, gapless = true): Promise<Decoded> {
+  let decoder = decoders.get(gapless);
   if (!decoder) {
-    decoder = new MPEGDecoder();
+    decoder = new MPEGDecoder({ enableGapless: gapless });
     await decoder.ready;
+    decoders.set(gapless, decoder);
   } else {
     await decoder.reset();
   }
@@ -52,12 +59,11 @@ export async function decodeMp3(bytes: Uint8Array): Promise<Decoded> {
   return {
     samples: r.channelData[0] ?? new Float32Array(0),
     sampleRate: r.sampleRate,
-    channels: r.channelData.length,
     errors: r.errors.length,
   };
 }
 
 export function freeDecoder(): void {
-  decoder?.free();
-  decoder = null;
+  for (const d of decoders.values()) d.free();
+  decoders.clear();
 }
