@@ -3,6 +3,7 @@ import '@fontsource/noto-sans-tamil/600.css';
 import '@fontsource/noto-sans-tamil/700.css';
 import { getMyDetails } from './play/catalogue';
 import { createBrowserPlatform, readPlatformOptions } from './platform/create-platform';
+import { createWebAudioPlayer } from './platform/browser/web-audio-player';
 import { composeGame } from './shell/compose';
 
 declare global {
@@ -11,7 +12,7 @@ declare global {
   }
 }
 
-const platform = createBrowserPlatform(readPlatformOptions(window.location.search));
+const platform = createBrowserPlatform(readPlatformOptions(window.location.search), () => createWebAudioPlayer());
 composeGame(platform, import.meta.env);
 window.getMyDetails = getMyDetails;
 platform.start();

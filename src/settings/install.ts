@@ -1,9 +1,23 @@
+import { byId, onTap } from '../shell/dom';
 import type { Game } from '../shell/game';
+import { installDarkMode } from './dark-mode';
 import { installFeedback } from './feedback';
+import { bindSwitches, installStartupSettings } from './settings-screen';
+import { installSound } from './sound';
 
 /** Settings, sound and feedback operations on the game. */
 export function installSettings(game: Game): void {
   installFeedback(game);
+  installSound(game);
+  installDarkMode(game);
+  installStartupSettings(game);
 }
 
-export function bindSettingsControls(_game: Game): void {}
+/** The settings screen's five switches, and the level screen's sound icon. */
+export function bindSettingsControls(game: Game): void {
+  bindSwitches(game);
+  const icon = byId('soundchange');
+  icon.setAttribute('aria-pressed', icon.dataset.mode === '1' ? 'false' : 'true');
+  // The icon keeps its next mode in data-mode, set by whoever last changed its picture.
+  onTap(icon, () => game.actions.fullSoundChange(Number(icon.dataset.mode ?? Number.NaN)));
+}

@@ -1,0 +1,287 @@
+import { ServiceUnavailableError, type EffectPreload, type Reply, type SoundPlayer, type TrackPreload } from '../types';
+
+// The slice of Web Audio the player uses, so tests can hand in a small fake context.
+export interface AudioBufferLike {
+  readonly duration: number;
+}
+
+export interface AudioNodeLike {
+  connect(destination: AudioNodeLike): unknown;
+  disconnect(): void;
+}
+
+export interface GainNodeLike extends AudioNodeLike {
+  readonly gain: { value: number };
+}
+
+export interface BufferSourceLike extends AudioNodeLike {
+  buffer: AudioBufferLike | null;
+  loop: boolean;
+  onended: ((event: Event) => void) | null;
+  start(when?: number): void;
+  stop(when?: number): void;
+}
+
+export interface AudioContextLike {
+  readonly state: string;
+  readonly currentTime: number;
+  readonly destination: AudioNodeLike;
+  resume(): Promise<void>;
+  decodeAudioData(data: ArrayBuffer): Promise<AudioBufferLike>;
+  createBufferSource(): BufferSourceLike;
+  createGain(): GainNodeLike;
+}
+
+export interface WebAudioDeps {
+  /** Undefined when the browser has no Web Audio: every call then fails at once. */
+  createContext: (() => AudioContextLike) | undefined;
+  fetchBytes: (path: string) => Promise<ArrayBuffer>;
+  /** Where the player's taps are heard (the document). */
+  gestures: Pick<EventTarget, 'addEventListener'>;
+}
+
+/** Effects play at full level: the files themselves are levelled against each other. */
+export const EFFECT_VOLUME = 1;
+/** Events that count as the player's tap for the browser's autoplay rule. */
+export const UNLOCK_EVENTS = ['pointerdown', 'keydown', 'touchend', 'click'] as const;
+
+const SERVICE = 'sound player';
+
+interface Sound {
+  id: string;
+  volume: number;
+  /** Most copies that may sound at once; undefined for effects (any number). */
+  voices: number | undefined;
+  delayMs: number;
+  buffer: AudioBufferLike | undefined;
+}
+
+interface Voice {
+  source: BufferSourceLike;
+  gain: GainNodeLike;
+  looping: boolean;
+}
+
+function browserDeps(): WebAudioDeps {
+  const scope = globalThis as typeof globalThis & { webkitAudioContext?: typeof AudioContext };
+  const Context = scope.AudioContext ?? scope.webkitAudioContext;
+  return {
+    createContext: Context ? () => new Context() : undefined,
+    fetchBytes: async (path) => {
+      const response = await fetch(path);
+      if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+      return response.arrayBuffer();
+    },
+    gestures: document,
+  };
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The sound player on Web Audio: each file is fetched and decoded once and played from
+ * memory, so a tap sounds at once and taps overlap. Browsers keep audio suspended until
+ * the player's first tap; loops asked for before then (the music) start on that tap.
+ */
+export function createWebAudioPlayer(deps: WebAudioDeps = browserDeps()): SoundPlayer {
+  const sounds = new Map<string, Sound>();
+  const voices = new Map<string, Voice[]>();
+  // Loops asked for that could not start yet: not decoded, or the context not running.
+  const pendingLoops = new Set<string>();
+  let context: AudioContextLike | undefined;
+  let unlocking = false;
+  let listening = false;
+
+  const later = (run: () => void): void => void Promise.resolve().then(run);
+  const succeed = (reply: Reply<string> | undefined, message = 'OK'): void =>
+    later(() => reply?.onSuccess?.(message));
+  const fail = (reply: Reply<string> | undefined, message: string): void =>
+    later(() => reply?.onFailure?.(message));
+
+  const running = (): boolean => context?.state === 'running';
+
+  const startPendingLoops = (): void => {
+    if (!running()) return;
+    for (const id of [...pendingLoops]) {
+      if (sounds.get(id)?.buffer) {
+        pendingLoops.delete(id);
+        start(id, true);
+      }
+    }
+  };
+
+  const unlock = (): void => {
+    const ctx = contextOrThrow();
+    if (ctx.state === 'running' || unlocking) return;
+    unlocking = true;
+    ctx.resume().then(
+      () => {
+        unlocking = false;
+        startPendingLoops();
+      },
+      () => {
+        unlocking = false;
+      },
+    );
+  };
+
+  const listenForTaps = (): void => {
+    if (listening) return;
+    listening = true;
+    // Kept for the page's life: a phone may suspend the context again (a call, the background).
+    for (const type of UNLOCK_EVENTS) {
+      deps.gestures.addEventListener(type, () => {
+        try {
+          unlock();
+        } catch {
+          // No context could be made: the calls themselves will say so.
+        }
+      }, { capture: true, passive: true });
+    }
+  };
+
+  function contextOrThrow(): AudioContextLike {
+    if (context) return context;
+    if (!deps.createContext) throw new ServiceUnavailableError(SERVICE, 'no Web Audio');
+    try {
+      context = deps.createContext();
+    } catch (error) {
+      throw new ServiceUnavailableError(SERVICE, messageOf(error));
+    }
+    return context;
+  }
+
+  const available = (): AudioContextLike => {
+    const ctx = contextOrThrow();
+    listenForTaps();
+    return ctx;
+  };
+
+  const stopVoice = (voice: Voice): void => {
+    voice.source.onended = null;
+    try {
+      voice.source.stop();
+    } catch {
+      // Already ended.
+    }
+    voice.source.disconnect();
+    voice.gain.disconnect();
+  };
+
+  const stopVoices = (id: string, which: (voice: Voice) => boolean = () => true): void => {
+    const list = voices.get(id);
+    if (!list) return;
+    const kept = list.filter((voice) => !which(voice));
+    for (const voice of list) if (which(voice)) stopVoice(voice);
+    voices.set(id, kept);
+  };
+
+  function start(id: string, looping: boolean): void {
+    const ctx = available();
+    const sound = sounds.get(id);
+    if (!sound?.buffer) return;
+    const list = voices.get(id) ?? [];
+    // A one-voice track asked again starts over instead of sounding twice.
+    if (sound.voices !== undefined) {
+      while (list.length >= Math.max(1, sound.voices)) {
+        const oldest = list.shift();
+        if (oldest) stopVoice(oldest);
+      }
+    }
+    const source = ctx.createBufferSource();
+    const gain = ctx.createGain();
+    source.buffer = sound.buffer;
+    source.loop = looping;
+    gain.gain.value = sound.volume;
+    source.connect(gain);
+    gain.connect(ctx.destination);
+    const voice: Voice = { source, gain, looping };
+    source.onended = () => {
+      voices.set(id, (voices.get(id) ?? []).filter((other) => other !== voice));
+      source.disconnect();
+      gain.disconnect();
+    };
+    list.push(voice);
+    voices.set(id, list);
+    source.start(ctx.currentTime + sound.delayMs / 1000);
+  }
+
+  const preload = (sound: Sound, path: string, reply: Reply<string> | undefined): void => {
+    const ctx = available();
+    if (sounds.has(sound.id)) {
+      fail(reply, `${sound.id}: already preloaded`);
+      return;
+    }
+    sounds.set(sound.id, sound);
+    deps
+      .fetchBytes(path)
+      .then((bytes) => ctx.decodeAudioData(bytes))
+      .then(
+        (buffer) => {
+          sound.buffer = buffer;
+          startPendingLoops();
+          reply?.onSuccess?.('OK');
+        },
+        (error: unknown) => {
+          // Forget it, so a later preload of the same id may try again.
+          sounds.delete(sound.id);
+          reply?.onFailure?.(`${sound.id}: ${messageOf(error)}`);
+        },
+      );
+  };
+
+  return {
+    preloadEffect(request: EffectPreload, reply) {
+      preload({ id: request.id, volume: EFFECT_VOLUME, voices: undefined, delayMs: 0, buffer: undefined }, request.path, reply);
+    },
+
+    preloadTrack(request: TrackPreload, reply) {
+      const volume = Math.min(1, Math.max(0, request.volume));
+      const delayMs = Math.max(0, request.delay);
+      preload({ id: request.id, volume, voices: request.voices, delayMs, buffer: undefined }, request.path, reply);
+    },
+
+    play(id, reply) {
+      const ctx = available();
+      const sound = sounds.get(id);
+      if (!sound?.buffer) {
+        fail(reply, `${id}: not loaded`);
+        return;
+      }
+      // Before the first tap an effect would only wait and sound late; it is dropped.
+      if (ctx.state !== 'running' && !unlocking) {
+        fail(reply, `${id}: audio not started yet`);
+        return;
+      }
+      start(id, false);
+      succeed(reply);
+    },
+
+    loop(id, reply) {
+      available();
+      const sound = sounds.get(id);
+      if (sound?.buffer && running()) {
+        pendingLoops.delete(id);
+        start(id, true);
+      } else {
+        // Not decoded yet, or waiting for the first tap: it starts as soon as it can.
+        pendingLoops.add(id);
+      }
+      succeed(reply);
+    },
+
+    stop(id, reply) {
+      available();
+      if (id === undefined) {
+        // Every effect; a loop runs on until it is stopped by its own id.
+        for (const soundId of voices.keys()) stopVoices(soundId, (voice) => !voice.looping);
+      } else {
+        pendingLoops.delete(id);
+        stopVoices(id);
+      }
+      succeed(reply);
+    },
+  };
+}

@@ -1,0 +1,20 @@
+import { byId } from '../shell/dom';
+
+/** The settings screen's five switches: real checkboxes, so keyboards and screen readers know them. */
+export const SWITCH_IDS = ['settingDark', 'settingMusic', 'settingSound', 'settingKeypad', 'settingVibration'] as const;
+export type SwitchId = (typeof SWITCH_IDS)[number];
+
+export function switchInput(id: string): HTMLInputElement {
+  const element = byId(id);
+  if (!(element instanceof HTMLInputElement)) throw new Error(`#${id} is not a switch`);
+  return element;
+}
+
+/** Sets a switch from code; its change action does not run (no change event is sent). */
+export function setSwitch(id: string, on: boolean): void {
+  switchInput(id).checked = on;
+}
+
+export function isSwitchOn(id: string): boolean {
+  return switchInput(id).checked;
+}
