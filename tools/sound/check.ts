@@ -43,7 +43,7 @@ const db = (v: number): string => (Number.isFinite(v) ? v.toFixed(1) : '-inf').p
 
 function seamLine(label: string, s: Seam): string {
   return (
-    `  seam, ${label}: jump ${s.jump.toFixed(5)} (largest step elsewhere ${s.largestStep.toFixed(4)}), ` +
+    `  seam, ${label}: jump ${s.jump.toFixed(5)} (largest step within 20 ms of it ${s.nearbyStep.toFixed(5)}), ` +
     `last 20 ms ${db(s.tailRmsDb).trim()} dBFS RMS, first 20 ms ${db(s.headRmsDb).trim()} dBFS RMS, ` +
     `below -60 dBFS for ${s.tailQuietMs.toFixed(1)} ms before and ${s.headQuietMs.toFixed(1)} ms after the wrap`
   );

@@ -50,7 +50,7 @@ export function strike(t: number, attack: number, decay: number, length: number,
 export function mixInto(dst: Float32Array, src: Float32Array, at: number, gain = 1): void {
   const start = Math.max(0, at);
   const end = Math.min(dst.length, at + src.length);
-  for (let i = start; i < end; i++) dst[i] += src[i - at] * gain;
+  for (let i = start; i < end; i++) dst[i] = (dst[i] ?? 0) + (src[i - at] ?? 0) * gain;
 }
 
 /**
@@ -62,7 +62,7 @@ export function mixCircular(dst: Float32Array, src: Float32Array, at: number, ga
   const n = dst.length;
   let j = ((at % n) + n) % n;
   for (let i = 0; i < src.length; i++) {
-    dst[j] += src[i] * gain;
+    dst[j] = (dst[j] ?? 0) + (src[i] ?? 0) * gain;
     j++;
     if (j === n) j = 0;
   }
@@ -73,7 +73,7 @@ export function lowpass(buf: Float32Array, cutoff: number): Float32Array {
   const k = 1 - Math.exp((-2 * Math.PI * cutoff) / SAMPLE_RATE);
   let y = 0;
   for (let i = 0; i < buf.length; i++) {
-    y += k * (buf[i] - y);
+    y += k * ((buf[i] ?? 0) - y);
     buf[i] = y;
   }
   return buf;
@@ -85,7 +85,7 @@ export function highpass(buf: Float32Array, cutoff: number): Float32Array {
   let x1 = 0;
   let y = 0;
   for (let i = 0; i < buf.length; i++) {
-    const x = buf[i];
+    const x = buf[i] ?? 0;
     y = r * (y + x - x1);
     x1 = x;
     buf[i] = y;
@@ -107,7 +107,7 @@ export function bandpass(buf: Float32Array, centre: number, q: number): Float32A
   let y1 = 0;
   let y2 = 0;
   for (let i = 0; i < buf.length; i++) {
-    const x = buf[i];
+    const x = buf[i] ?? 0;
     const y = b0 * x + b2 * x2 - a1 * y1 - a2 * y2;
     x2 = x1;
     x1 = x;
@@ -122,7 +122,7 @@ export function bandpass(buf: Float32Array, centre: number, q: number): Float32A
 export function peak(buf: Float32Array): number {
   let m = 0;
   for (let i = 0; i < buf.length; i++) {
-    const v = Math.abs(buf[i]);
+    const v = Math.abs(buf[i] ?? 0);
     if (v > m) m = v;
   }
   return m;
@@ -132,7 +132,7 @@ export function peak(buf: Float32Array): number {
 export function rms(buf: Float32Array): number {
   if (buf.length === 0) return 0;
   let s = 0;
-  for (let i = 0; i < buf.length; i++) s += buf[i] * buf[i];
+  for (const v of buf) s += v * v;
   return Math.sqrt(s / buf.length);
 }
 
@@ -140,7 +140,7 @@ export function rms(buf: Float32Array): number {
 export function mean(buf: Float32Array): number {
   if (buf.length === 0) return 0;
   let s = 0;
-  for (let i = 0; i < buf.length; i++) s += buf[i];
+  for (const v of buf) s += v;
   return s / buf.length;
 }
 
@@ -161,7 +161,7 @@ export function normalise(buf: Float32Array, db: number): Float32Array {
 }
 
 export function scale(buf: Float32Array, gain: number): Float32Array {
-  for (let i = 0; i < buf.length; i++) buf[i] *= gain;
+  for (let i = 0; i < buf.length; i++) buf[i] = (buf[i] ?? 0) * gain;
   return buf;
 }
 
@@ -169,8 +169,11 @@ export function scale(buf: Float32Array, gain: number): Float32Array {
 export function fadeEnds(buf: Float32Array, fadeIn: number, fadeOut: number): Float32Array {
   const a = samples(fadeIn);
   const b = samples(fadeOut);
-  for (let i = 0; i < a && i < buf.length; i++) buf[i] *= smooth(i / a);
-  for (let i = 0; i < b && i < buf.length; i++) buf[buf.length - 1 - i] *= smooth(i / b);
+  for (let i = 0; i < a && i < buf.length; i++) buf[i] = (buf[i] ?? 0) * smooth(i / a);
+  for (let i = 0; i < b && i < buf.length; i++) {
+    const j = buf.length - 1 - i;
+    buf[j] = (buf[j] ?? 0) * smooth(i / b);
+  }
   return buf;
 }
 
@@ -178,6 +181,6 @@ export function fadeEnds(buf: Float32Array, fadeIn: number, fadeOut: number): Fl
 export function trimTail(buf: Float32Array, floorDb: number, keep: number): Float32Array {
   const floor = fromDb(floorDb) * peak(buf);
   let last = buf.length - 1;
-  while (last > 0 && Math.abs(buf[last]) < floor) last--;
+  while (last > 0 && Math.abs(buf[last] ?? 0) < floor) last--;
   return buf.slice(0, Math.min(buf.length, last + 1 + samples(keep)));
 }

@@ -14,7 +14,7 @@ export const MOHANAM = [1, 9 / 8, 5 / 4, 3 / 2, 5 / 3] as const;
 export function step(n: number, octave = 0): number {
   const o = Math.floor(n / 5) + octave;
   const i = ((n % 5) + 5) % 5;
-  return SA * MOHANAM[i] * Math.pow(2, o);
+  return SA * (MOHANAM[i] ?? 1) * Math.pow(2, o);
 }
 
 // The tile tap: the mallet with its bright bar partial almost gone, so a
@@ -107,7 +107,7 @@ export const EFFECTS: Record<EffectName, () => Float32Array> = {
   // Clearing letters: a brush of noise sweeping down, with a soft falling tap.
   clearbtn: () =>
     render(0.3, [
-      { at: 0, buf: noiseBurst(13, 0.24, (t) => 2600 * Math.pow(0.3, t / 0.2), 2.5, 0.015, 0.07), gain: 2.2 },
+      { at: 0, buf: noiseBurst(13, 0.24, (t) => 2200 * Math.pow(0.3, t / 0.2), 2.5, 0.015, 0.07), gain: 2.2 },
       { at: 0.02, buf: tone({ pitch: glide(step(3, 1), step(3, 0), 0.1), partials: MALLET, attack: 0.005, decay: 0.06, length: 0.22 }), gain: 0.55 },
     ]),
 
@@ -142,14 +142,15 @@ export const EFFECTS: Record<EffectName, () => Float32Array> = {
     return fadeEnds(render(1.4, hits), 0, 0.25);
   },
 
-  // Wrong answer: a low, soft two-note buzz stepping down, not a scold.
+  // Wrong answer: a soft two-note buzz stepping down, not a scold. Low, but
+  // no lower than a phone's speaker can still carry.
   wrong: () =>
     highpass(
       render(0.5, [
-        { at: 0, buf: tone({ pitch: step(1, -1), partials: BUZZ, attack: 0.012, decay: 0.2, length: 0.19, release: 0.03, ceiling: 1400, tremolo: [16, 0.3] }) },
-        { at: 0.17, buf: tone({ pitch: step(4, -2), partials: BUZZ, attack: 0.015, decay: 0.22, length: 0.32, release: 0.08, ceiling: 1400, tremolo: [14, 0.3] }) },
+        { at: 0, buf: tone({ pitch: step(1, 0), partials: BUZZ, attack: 0.012, decay: 0.2, length: 0.19, release: 0.03, ceiling: 2200, tremolo: [16, 0.3] }) },
+        { at: 0.17, buf: tone({ pitch: step(4, -1), partials: BUZZ, attack: 0.015, decay: 0.22, length: 0.32, release: 0.08, ceiling: 2200, tremolo: [14, 0.3] }) },
       ]),
-      40,
+      60,
     ),
 };
 

@@ -20,13 +20,14 @@ export interface FrameHeader {
 
 /** The MPEG-1 Layer III header at `at`, or null if there is none. */
 export function frameHeader(buf: Uint8Array, at: number): FrameHeader | null {
-  if (at + 4 > buf.length) return null;
-  if (buf[at] !== 0xff || (buf[at + 1] & 0xfe) !== 0xfa) return null;
-  const kbps = BITRATES[buf[at + 2] >> 4] ?? 0;
-  const sampleRate = RATES[(buf[at + 2] >> 2) & 3] ?? 0;
+  const [b0, b1, b2, b3] = buf.subarray(at, at + 4);
+  if (b3 === undefined || b0 !== 0xff || ((b1 ?? 0) & 0xfe) !== 0xfa) return null;
+  const b = b2 ?? 0;
+  const kbps = BITRATES[b >> 4] ?? 0;
+  const sampleRate = RATES[(b >> 2) & 3] ?? 0;
   if (!kbps || !sampleRate) return null;
-  const padding = (buf[at + 2] >> 1) & 1;
-  return { kbps, sampleRate, mono: buf[at + 3] >> 6 === 3, bytes: Math.floor((144000 * kbps) / sampleRate) + padding };
+  const padding = (b >> 1) & 1;
+  return { kbps, sampleRate, mono: b3 >> 6 === 3, bytes: Math.floor((144000 * kbps) / sampleRate) + padding };
 }
 
 /** Frame count of a stream of bare frames; throws if anything else is in it. */
@@ -55,7 +56,7 @@ const CRC_TABLE = (() => {
 })();
 
 export function crc16(buf: Uint8Array, crc = 0): number {
-  for (let i = 0; i < buf.length; i++) crc = (crc >>> 8) ^ CRC_TABLE[(crc ^ buf[i]) & 0xff];
+  for (const byte of buf) crc = (crc >>> 8) ^ (CRC_TABLE[(crc ^ byte) & 0xff] ?? 0);
   return crc & 0xffff;
 }
 
@@ -75,7 +76,7 @@ export function withInfoFrame(stream: Uint8Array, length: number): Uint8Array {
   const view = new DataView(tag.buffer);
   // Same header as the stream's frames, padding bit cleared: a silent frame to decoders that skip tags.
   tag.set(stream.subarray(0, 4), 0);
-  tag[2] &= ~0x02;
+  tag[2] = (tag[2] ?? 0) & ~0x02;
   // Mono MPEG-1: 17 bytes of side information (all zero), then the tag.
   let at = 4 + 17;
   tag.set([0x49, 0x6e, 0x66, 0x6f], at); // "Info": the Xing tag of a constant-bitrate file
@@ -118,11 +119,11 @@ export function readInfoFrame(file: Uint8Array): InfoFrame | null {
   if (String.fromCharCode(...file.subarray(at, at + 4)) !== 'Info') return null;
   const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
   const lame = at + 120;
-  const d = file.subarray(lame + 21, lame + 24);
+  const [d0 = 0, d1 = 0, d2 = 0] = file.subarray(lame + 21, lame + 24);
   return {
     frames: view.getUint32(at + 8),
-    delay: (d[0] << 4) | (d[1] >> 4),
-    padding: ((d[1] & 0x0f) << 8) | d[2],
+    delay: (d0 << 4) | (d1 >> 4),
+    padding: ((d1 & 0x0f) << 8) | d2,
     tagCrcOk: view.getUint16(lame + 34) === crc16(file.subarray(0, lame + 34)),
     musicCrcOk: view.getUint16(lame + 32) === crc16(file.subarray(h.bytes)),
   };

@@ -10,7 +10,7 @@ import { withInfoFrame } from './gapless';
 export function toInt16(buf: Float32Array): Int16Array {
   const out = new Int16Array(buf.length);
   for (let i = 0; i < buf.length; i++) {
-    const v = Math.round(buf[i] * 32767);
+    const v = Math.round((buf[i] ?? 0) * 32767);
     out[i] = v > 32767 ? 32767 : v < -32768 ? -32768 : v;
   }
   return out;

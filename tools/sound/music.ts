@@ -76,14 +76,16 @@ export function placeMelody(): Placed[] {
   if (at !== BARS * BEATS_PER_BAR) throw new Error(`melody is ${at} beats, not ${BARS * BEATS_PER_BAR}`);
   const out: Placed[] = [];
   let previous: number | null = null;
-  for (let i = 0; i < flat.length; i++) {
-    const n = flat[i];
+  for (const [i, n] of flat.entries()) {
     if (n.step === null) {
       previous = null;
       continue;
     }
     let ring = 0;
-    for (let j = i + 1; j < flat.length && flat[j].step === null; j++) ring += flat[j].beats;
+    for (const rest of flat.slice(i + 1)) {
+      if (rest.step !== null) break;
+      ring += rest.beats;
+    }
     out.push({ step: n.step, start: n.start, beats: n.beats, ringBeats: ring, previous });
     previous = n.step;
   }
@@ -133,14 +135,14 @@ function melodyVoice(out: Float32Array): void {
 }
 
 function malletVoice(out: Float32Array): void {
-  const beatsAt = [0, 1.5, 3];
+  const beatsAt = [0, 1.5, 3] as const;
   FIGURE.forEach((fig, bar) => {
     if (!fig) return;
     fig.forEach((s, k) => {
       // The first note of the loop would fall inside the fade-in; leave it out.
       if (bar === 0 && k === 0) return;
       const buf = tone({ pitch: step(s), partials: MALLET, attack: 0.006, decay: 0.5, length: 1.6, release: 0.2, ceiling: 3000 });
-      mixCircular(out, buf, (bar * BEATS_PER_BAR + beatsAt[k]) * BEAT, k === 0 ? 0.26 : 0.2);
+      mixCircular(out, buf, (bar * BEATS_PER_BAR + (beatsAt[k] ?? 0)) * BEAT, k === 0 ? 0.26 : 0.2);
     });
   });
 }
@@ -150,7 +152,7 @@ function droneVoice(out: Float32Array): void {
   const cycle = [step(-2), step(0), step(0), step(-5)];
   const plucks = (BARS * BEATS_PER_BAR) / 2;
   for (let i = 0; i < plucks; i++) {
-    const buf = tanpura(cycle[i % 4], 7, 1000 + i);
+    const buf = tanpura(cycle[i % 4] ?? step(0), 7, 1000 + i);
     mixCircular(out, buf, i * 2 * BEAT, i % 4 === 3 ? 0.075 : 0.06);
   }
 }
@@ -162,6 +164,7 @@ function droneVoice(out: Float32Array): void {
  */
 function roomOnLoop(dry: Float32Array, wet: number): Float32Array {
   const n = dry.length;
+  // Delay lengths in samples, spread apart so their echoes do not line up into a pitch.
   const combs = [1557, 1617, 1491, 1422].map((len) => ({ buf: new Float32Array(len), i: 0, store: 0 }));
   const alls = [556, 441].map((len) => ({ buf: new Float32Array(len), i: 0 }));
   const feedback = 0.8;
@@ -169,22 +172,22 @@ function roomOnLoop(dry: Float32Array, wet: number): Float32Array {
   const out = new Float32Array(n);
   for (let turn = 0; turn < 2; turn++) {
     for (let s = 0; s < n; s++) {
-      const x = dry[s] * 0.12;
+      const x = (dry[s] ?? 0) * 0.12;
       let y = 0;
       for (const c of combs) {
-        const o = c.buf[c.i];
+        const o = c.buf[c.i] ?? 0;
         c.store = o * (1 - damp) + c.store * damp;
         c.buf[c.i] = x + c.store * feedback;
         c.i = (c.i + 1) % c.buf.length;
         y += o;
       }
       for (const a of alls) {
-        const o = a.buf[a.i];
+        const o = a.buf[a.i] ?? 0;
         a.buf[a.i] = y + o * 0.5;
         a.i = (a.i + 1) % a.buf.length;
         y = o - y;
       }
-      if (turn === 1) out[s] = dry[s] + wet * y;
+      if (turn === 1) out[s] = (dry[s] ?? 0) + wet * y;
     }
   }
   return out;

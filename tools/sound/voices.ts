@@ -82,7 +82,7 @@ export function pluckPartials(count = 10, position = 0.14): Partial[] {
     const gain = Math.abs(Math.sin(k * Math.PI * position)) / (k * Math.sqrt(k));
     out.push({ ratio: k, gain, decay: 1 / (1 + 0.45 * (k - 1)) });
   }
-  const g0 = out[0].gain;
+  const g0 = out[0]?.gain ?? 1;
   for (const p of out) p.gain /= g0;
   return out;
 }
@@ -119,7 +119,7 @@ export function tanpura(freq: number, length: number, seed: number): Float32Arra
     for (let k = 1; k <= count; k++) {
       const band = Math.exp(-((k - centre) * (k - centre)) / 6);
       const g = (1 / k) * (0.35 + 0.65 * band);
-      v += g * Math.sin(2 * Math.PI * (k * f * t + phases[k - 1]));
+      v += g * Math.sin(2 * Math.PI * (k * f * t + (phases[k - 1] ?? 0)));
     }
     const env = smooth(t / 0.06) * Math.exp(-t / (length * 0.45)) * smooth((length - t) / 0.4);
     out[i] = v * env;
