@@ -221,8 +221,12 @@ export function createWebAudioPlayer(deps: WebAudioDeps = browserDeps()): SoundP
       .then(
         (buffer) => {
           sound.buffer = buffer;
-          startPendingLoops();
-          reply?.onSuccess?.('OK');
+          try {
+            // The reply may ask for the loop itself; then it starts once, not twice.
+            reply?.onSuccess?.('OK');
+          } finally {
+            startPendingLoops();
+          }
         },
         (error: unknown) => {
           // Forget it, so a later preload of the same id may try again.

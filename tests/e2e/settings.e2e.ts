@@ -1,0 +1,166 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeGames, openGame } from './harness';
+
+const screensDir = resolve(import.meta.dirname, '../../test-results/screens');
+
+afterAll(closeGames);
+
+const SWITCHES = ['settingDark', 'settingMusic', 'settingSound', 'settingKeypad', 'settingVibration'];
+
+const switchStates = (page: Page): Promise<Record<string, boolean>> =>
+  page.evaluate(
+    (ids) => Object.fromEntries(ids.map((id) => [id, (document.getElementById(id) as HTMLInputElement).checked])),
+    SWITCHES,
+  );
+
+const stored = (page: Page): Promise<Record<string, string>> => page.evaluate(() => ({ ...localStorage }));
+
+const rootFilter = (page: Page): Promise<string> => page.evaluate(() => getComputedStyle(document.documentElement).filter);
+
+const soundIcon = (page: Page): Promise<{ src: string | null | undefined; mode: string | undefined }> =>
+  page.evaluate(() => {
+    const icon = document.getElementById('soundchange');
+    return { src: icon?.querySelector('img')?.getAttribute('src'), mode: icon?.dataset.mode };
+  });
+
+/** Counts what reaches the speakers: Web Audio sources started, and page audio elements played. */
+async function listenToSound(page: Page): Promise<void> {
+  await page.context().addInitScript(() => {
+    const heard = { effects: 0, loops: 0, elements: [] as string[], context: '' };
+    (window as unknown as { heard: typeof heard }).heard = heard;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<typeof start>) {
+      if (this.loop) heard.loops += 1;
+      else heard.effects += 1;
+      heard.context = this.context.state;
+      return start.apply(this, args);
+    };
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      heard.elements.push(`${this.id} ${this.getAttribute('src') ?? ''}`);
+      return play.call(this).catch(() => undefined);
+    };
+  });
+  await page.reload();
+}
+
+const heard = (page: Page): Promise<{ effects: number; loops: number; elements: string[]; context: string }> =>
+  page.evaluate(() => (window as unknown as { heard: { effects: number; loops: number; elements: string[]; context: string } }).heard);
+
+describe('settings in a browser', () => {
+  it('stores the switches the player flips, by tap and by keyboard, and shows them after a reload', async () => {
+    const { page, errors } = await openGame();
+    await page.click('#homeSettings');
+    expect(await switchStates(page)).toEqual({ settingDark: false, settingMusic: true, settingSound: true, settingKeypad: true, settingVibration: true });
+
+    await page.click('label[for="settingMusic"]');
+    await page.click('label[for="settingKeypad"]');
+    await page.focus('#settingVibration');
+    await page.keyboard.press('Space');
+    const flipped = { settingDark: false, settingMusic: false, settingSound: true, settingKeypad: false, settingVibration: false };
+    expect(await switchStates(page)).toEqual(flipped);
+    expect(await stored(page)).toMatchObject({ locBackgroundSound: '0', locKeypad: '0', locVibrate: '0', locSound: '1', locDarkMode: '0' });
+
+    await page.reload();
+    await page.click('#homeSettings');
+    // Start-up only turns switches on, so the ones turned off show off.
+    expect(await switchStates(page)).toEqual(flipped);
+    expect(errors).toEqual([]);
+  });
+
+  it('turns dark at once and stays dark after a reload, pictures kept the right way round', async () => {
+    const { page } = await openGame();
+    await page.click('#homeSettings');
+    expect(await rootFilter(page)).toBe('none');
+    await page.click('label[for="settingDark"]');
+    expect(await rootFilter(page)).toBe('invert(1)');
+    expect(await stored(page)).toMatchObject({ locDarkMode: '1' });
+
+    await page.reload();
+    await page.waitForFunction(() => getComputedStyle(document.documentElement).filter !== 'none');
+    const filters = await page.evaluate(() =>
+      ['rowImgaes', 'imgAnswerHint', 'imgAnswer'].map((id) => getComputedStyle(document.getElementById(id) as HTMLElement).filter),
+    );
+    expect({ root: await rootFilter(page), pictures: filters }).toEqual({ root: 'invert(1)', pictures: ['invert(1)', 'invert(1)', 'invert(1)'] });
+    await page.click('#homeSettings');
+    expect((await switchStates(page)).settingDark).toBe(true);
+  });
+
+  it('mutes and unmutes everything from the level screen icon, and remembers it', async () => {
+    const { page } = await openGame();
+    await page.click('#homePlay');
+    await page.click('#soundchange');
+    expect(await soundIcon(page)).toEqual({ src: 'images/level_screen/mute_icon.png', mode: '1' });
+    expect(await stored(page)).toMatchObject({ locAllSound: '0', locSound: '0', locKeypad: '0', locBackgroundSound: '0', locVibrate: '1' });
+
+    await page.reload();
+    expect(await soundIcon(page)).toEqual({ src: 'images/level_screen/mute_icon.png', mode: '1' });
+    await page.click('#homeSettings');
+    expect(await switchStates(page)).toMatchObject({ settingMusic: false, settingSound: false, settingKeypad: false, settingVibration: true });
+
+    await page.click('#settingsBack');
+    await page.click('#homePlay');
+    await page.click('#soundchange');
+    expect(await soundIcon(page)).toEqual({ src: 'images/level_screen/sound_icon.png', mode: '0' });
+    expect(await stored(page)).toMatchObject({ locAllSound: '1', locSound: '1', locKeypad: '1', locBackgroundSound: '1' });
+    const shown = await page.evaluate(() => (document.querySelector('#soundchange img') as HTMLImageElement).naturalWidth);
+    expect(shown).toBeGreaterThan(0);
+  });
+
+  it('plays a tap after start through the Web Audio player, with the music looping', async () => {
+    const game = await openGame();
+    const { page } = game;
+    await listenToSound(page);
+    // The music starts once its preload has reported back.
+    await expect.poll(async () => (await heard(page)).loops, { timeout: 5000 }).toBe(1);
+    await page.click('#homeSettings');
+    await expect.poll(async () => (await heard(page)).effects).toBe(1);
+    expect(await heard(page)).toMatchObject({ loops: 1, elements: [], context: 'running' });
+    expect(game.errors).toEqual([]);
+  });
+
+  it('falls back to the page audio element where there is no player', async () => {
+    const { page } = await openGame({ query: 'sound=none' });
+    await listenToSound(page);
+    await page.click('#homeSettings');
+    await expect.poll(async () => (await heard(page)).elements).toEqual(['audioPlay sound/mainButton.mp3']);
+    await page.waitForTimeout(400); // the repeat form's second start comes 200 ms later
+    expect(await heard(page)).toMatchObject({ effects: 0, loops: 0 });
+    expect((await heard(page)).elements).toHaveLength(2);
+  });
+
+  it('looks finished at phone size, light and dark', async () => {
+    mkdirSync(screensDir, { recursive: true });
+    const { page } = await openGame();
+    await page.click('#homeSettings');
+    await page.screenshot({ path: resolve(screensDir, 'settings-light.png') });
+    await page.click('label[for="settingDark"]');
+    await page.waitForTimeout(400); // the knob slides
+    await page.screenshot({ path: resolve(screensDir, 'settings-dark.png') });
+    await page.click('#settingsBack');
+    await page.screenshot({ path: resolve(screensDir, 'home-dark.png') });
+    await page.click('#homePlay');
+    await page.waitForFunction(() => [...document.querySelectorAll('#rowImgaes img')].every((img) => (img as HTMLImageElement).complete));
+    await page.screenshot({ path: resolve(screensDir, 'level-dark.png') });
+
+    // The popups with pictures: the hint, then the level won.
+    await page.click('#hintView');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: resolve(screensDir, 'hint-offer-dark.png') });
+    await page.click('#hintAccept');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: resolve(screensDir, 'hint-dark.png') });
+    await page.keyboard.press('Escape'); // Back closes the hint
+    const answer = await page.evaluate(() => window.getMyDetails?.()[0]?.[2].answer ?? '');
+    for (const tile of answer.match(/\P{M}\p{M}*/gu) ?? []) {
+      await page.locator('#letterButton .btnstyle', { hasText: new RegExp(`^${tile}$`) }).first().click();
+    }
+    await page.click('#okButton');
+    await page.waitForSelector('#popup:not([hidden])');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: resolve(screensDir, 'won-dark.png') });
+  });
+});
