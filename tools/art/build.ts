@@ -1,0 +1,42 @@
+// Renders every picture of the page from its SVG source: `npm run art`.
+// Same sources and fonts give the same bytes, so a second run changes nothing.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+import { FONT_FILE_BOLD } from './palette';
+import { pictures, type Picture } from './pictures';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const www = join(root, 'www');
+
+async function render(p: Picture): Promise<Buffer> {
+  if (p.format === 'svg') return Buffer.from(p.svg + '\n');
+  const img = sharp(Buffer.from(p.svg));
+  if (p.format === 'png') return img.png({ compressionLevel: 9, palette: true, quality: 95, effort: 10, dither: 0.6 }).toBuffer();
+  return img.webp({ quality: p.quality ?? 85, effort: 6, smartSubsample: true }).toBuffer();
+}
+
+async function main(): Promise<void> {
+  // Pango falls back to any face it finds when this one is missing, and the Tamil text would break.
+  if (!existsSync(FONT_FILE_BOLD)) {
+    throw new Error(`missing ${FONT_FILE_BOLD}: install the Debian package fonts-noto-core`);
+  }
+  let changed = 0;
+  let total = 0;
+  const list = await pictures();
+  for (const p of list) {
+    const file = join(www, p.out);
+    const bytes = await render(p);
+    total += bytes.length;
+    mkdirSync(dirname(file), { recursive: true });
+    const same = existsSync(file) && readFileSync(file).equals(bytes);
+    if (!same) {
+      writeFileSync(file, bytes);
+      changed++;
+    }
+  }
+  console.log(`art: ${list.length} pictures, ${(total / 1024).toFixed(1)} KB, ${changed} written`);
+}
+
+await main();
