@@ -51,4 +51,4 @@ async function main(): Promise<void> {
   freeDecoder();
 }
 
-await main();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();

@@ -43,3 +43,10 @@ describe('Info frame', () => {
     expect(crc16(new TextEncoder().encode('123456789'))).toBe(0xbb3d);
   });
 });
+
+describe('encoding', () => {
+  it('is deterministic: the same samples give the same bytes', () => {
+    const src = tone(20000);
+    expect(encodeMp3(src, 64)).toEqual(encodeMp3(Float32Array.from(src), 64));
+  });
+});
