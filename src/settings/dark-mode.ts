@@ -3,26 +3,29 @@ import type { Game } from '../shell/game';
 import { isOn } from './flag-rules';
 
 /**
- * The whole page is inverted. The pictures must not be: the picture row takes a second
- * invert(1) and the picture holders the dark value again, and two inversions give the
- * picture back exactly. A hue turn in the dark value would not cancel against the row's
- * plain invert(1), so the dark value is a plain inversion too.
+ * Dark mode inverts the whole page. The pictures must come out as drawn: the picture
+ * row takes a second invert(1) and the picture holders the dark value again, and two
+ * inversions give every pixel back exactly. A hue turn in the dark value would not
+ * cancel against the row's plain invert(1) (the pictures would come out hue-turned),
+ * and even against itself it loses saturated colours to clipping; so the dark value is
+ * a plain inversion.
  */
 export const DARK_FILTER = 'invert(1)';
 export const PICTURE_ROW_DARK_FILTER = 'invert(1)';
 export const NEUTRAL_FILTER = 'none';
 
 /**
- * The level-won popup's answer picture is a picture holder like the hint's; without its
- * own filter it would stay inverted under the page's.
+ * Turned back under the page's inversion like the hint's picture holder: the level-won
+ * popup's answer picture (else it alone would show inverted), and the overlay, which
+ * must dim the page in dark mode too instead of laying a white haze over it.
  */
-const PICTURE_HOLDERS = ['imgAnswerHint', 'imgAnswer'] as const;
+const TURNED_BACK = ['imgAnswerHint', 'imgAnswer', 'blackoverlay'] as const;
 
 export function installDarkMode(game: Game, doc: Document = document): void {
   game.actions.checkAndUpdateDarkMode = () => {
     const dark = isOn(game.state.settings._isDarkModeEnabled);
     doc.documentElement.style.filter = dark ? DARK_FILTER : NEUTRAL_FILTER;
     byId('rowImgaes').style.filter = dark ? PICTURE_ROW_DARK_FILTER : NEUTRAL_FILTER;
-    for (const id of PICTURE_HOLDERS) byId(id).style.filter = dark ? DARK_FILTER : NEUTRAL_FILTER;
+    for (const id of TURNED_BACK) byId(id).style.filter = dark ? DARK_FILTER : NEUTRAL_FILTER;
   };
 }

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeGames, openGame } from './harness';
 
@@ -49,6 +50,28 @@ async function listenToSound(page: Page): Promise<void> {
 
 const heard = (page: Page): Promise<{ effects: number; loops: number; elements: string[]; context: string }> =>
   page.evaluate(() => (window as unknown as { heard: { effects: number; loops: number; elements: string[]; context: string } }).heard);
+
+/** The mean colour of the middle of an element as drawn on screen, 0 to 255 per channel. */
+async function middleColour(page: Page, selector: string): Promise<number[]> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not drawn`);
+  const size = Math.floor(Math.min(box.width, box.height) / 3);
+  const clip = { x: box.x + box.width / 2 - size / 2, y: box.y + box.height / 2 - size / 2, width: size, height: size };
+  const { channels } = await sharp(await page.screenshot({ clip })).stats();
+  return channels.slice(0, 3).map((c) => Math.round(c.mean));
+}
+
+/** Solves the first level with its tiles and waits for the level-won popup. */
+async function winFirstLevel(page: Page): Promise<void> {
+  const answer = await page.evaluate(() => window.getMyDetails?.()[0]?.[2].answer ?? '');
+  for (const tile of answer.match(/\P{M}\p{M}*/gu) ?? []) {
+    await page.locator('#letterButton .btnstyle', { hasText: new RegExp(`^${tile}$`) }).first().click();
+  }
+  await page.click('#okButton');
+  await page.waitForSelector('#popup:not([hidden])');
+  await page.waitForFunction(() => (document.querySelector('#imgAnswer img') as HTMLImageElement | null)?.complete === true);
+  await page.waitForTimeout(400); // the popup's own entrance, if it has one
+}
 
 describe('settings in a browser', () => {
   it('stores the switches the player flips, by tap and by keyboard, and shows them after a reload', async () => {
@@ -132,6 +155,20 @@ describe('settings in a browser', () => {
     expect((await heard(page)).elements).toHaveLength(2);
   });
 
+  it('shows the pictures of the level and of the level-won popup in their own colours in dark mode', async () => {
+    const colours = async (storage: Record<string, string>): Promise<number[][]> => {
+      const { page } = await openGame({ storage });
+      await page.click('#homePlay');
+      await page.waitForFunction(() => [...document.querySelectorAll('#rowImgaes img')].every((img) => (img as HTMLImageElement).complete));
+      const row = await middleColour(page, '#rowImgaes img');
+      await winFirstLevel(page);
+      return [row, await middleColour(page, '#imgAnswer img')];
+    };
+    const light = await colours({ locDarkMode: '0' });
+    const dark = await colours({ locDarkMode: '1' });
+    dark.flat().forEach((value, index) => expect(Math.abs(value - (light.flat()[index] ?? -99))).toBeLessThanOrEqual(2));
+  });
+
   it('looks finished at phone size, light and dark', async () => {
     mkdirSync(screensDir, { recursive: true });
     const { page } = await openGame();
@@ -154,13 +191,7 @@ describe('settings in a browser', () => {
     await page.waitForTimeout(500);
     await page.screenshot({ path: resolve(screensDir, 'hint-dark.png') });
     await page.keyboard.press('Escape'); // Back closes the hint
-    const answer = await page.evaluate(() => window.getMyDetails?.()[0]?.[2].answer ?? '');
-    for (const tile of answer.match(/\P{M}\p{M}*/gu) ?? []) {
-      await page.locator('#letterButton .btnstyle', { hasText: new RegExp(`^${tile}$`) }).first().click();
-    }
-    await page.click('#okButton');
-    await page.waitForSelector('#popup:not([hidden])');
-    await page.waitForTimeout(600);
+    await winFirstLevel(page);
     await page.screenshot({ path: resolve(screensDir, 'won-dark.png') });
   });
 });

@@ -18,11 +18,12 @@ function filters(): Record<string, string> {
     row: of('rowImgaes'),
     hint: of('imgAnswerHint'),
     won: of('imgAnswer'),
+    overlay: of('blackoverlay'),
   };
 }
 
-const DARK = { root: DARK_FILTER, row: PICTURE_ROW_DARK_FILTER, hint: DARK_FILTER, won: DARK_FILTER };
-const LIGHT = { root: NEUTRAL_FILTER, row: NEUTRAL_FILTER, hint: NEUTRAL_FILTER, won: NEUTRAL_FILTER };
+const DARK = { root: DARK_FILTER, row: PICTURE_ROW_DARK_FILTER, hint: DARK_FILTER, won: DARK_FILTER, overlay: DARK_FILTER };
+const LIGHT = { root: NEUTRAL_FILTER, row: NEUTRAL_FILTER, hint: NEUTRAL_FILTER, won: NEUTRAL_FILTER, overlay: NEUTRAL_FILTER };
 
 const SWITCHES = [
   ['settingDark', '_isDarkModeEnabled', 'locDarkMode'],
