@@ -9,7 +9,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SAMPLE_RATE, toDb } from './dsp';
-import { frameHeader, readInfoFrame } from './gapless';
+import { countFrames, frameHeader, readInfoFrame } from './gapless';
 import { decodeMp3, freeDecoder, type Decoded } from './mp3';
 import { levels, seam, seamFault, type Levels, type Seam } from './measure';
 import { LIMITS, SOUNDS, type SoundSpec } from './sounds';
@@ -86,6 +86,8 @@ async function main(): Promise<number> {
     for (const f of faults(spec, m, bytes.length, plainSeconds)) problems.push(`${file}: ${f}`);
     const info = readInfoFrame(bytes);
     if (!info || !info.tagCrcOk || !info.musicCrcOk) problems.push(`${file}: no sound Info frame, so decoders cannot cut the encoder's delay`);
+    const frames = countFrames(bytes);
+    if (frames < LIMITS.minFrames) problems.push(`${file}: only ${frames} frames, too few to be recognised as MP3 for sure`);
     if (spec.kind === 'music') {
       for (const [label, d] of [['gapless', gapless], ['plain', plain]] as const) {
         const s = seam(d.samples, d.sampleRate);

@@ -154,8 +154,19 @@ export const EFFECTS: Record<EffectName, () => Float32Array> = {
     ),
 };
 
+/**
+ * Shortest effect, in samples: with the encoder's delay this makes at least
+ * six audio frames, and with the Info frame seven, the run of frames a
+ * browser's format sniffer wants before it calls the file MP3 for sure.
+ */
+export const MIN_EFFECT_SAMPLES = 6 * 1152 - 1105 + 1;
+
 /** Render one effect, with its silent tail cut and a short fade at each end. */
 export function renderEffect(name: EffectName): Float32Array {
   const raw = EFFECTS[name]();
-  return fadeEnds(trimTail(raw, -60, 0.005), 0.001, 0.004);
+  const sound = fadeEnds(trimTail(raw, -60, 0.005), 0.001, 0.004);
+  if (sound.length >= MIN_EFFECT_SAMPLES) return sound;
+  const padded = new Float32Array(MIN_EFFECT_SAMPLES);
+  padded.set(sound);
+  return padded;
 }

@@ -127,6 +127,7 @@ function melodyVoice(out: Float32Array): void {
       length,
       release: n.ringBeats > 0 ? 0.5 : 0.12,
       ceiling: 5000,
+      bloom: { amount: 1.2, at: 0.12 },
     });
     // Later beats in a group fall a little softer, so the line speaks in phrases.
     const accent = n.start % 1 === 0 ? 1 : 0.82;

@@ -43,4 +43,6 @@ export const LIMITS = {
   peakTolerance: 0.5,
   /** |mean| above this is a DC offset. */
   maxDc: 0.002,
+  /** Fewer frames than this (Info frame included) and a browser's sniffer is unsure the file is MP3. */
+  minFrames: 7,
 } as const;

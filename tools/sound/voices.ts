@@ -25,6 +25,12 @@ export interface ToneOptions {
   ceiling?: number;
   /** Slow amplitude wobble: [rate Hz, depth 0..1]. */
   tremolo?: readonly [number, number];
+  /**
+   * A string's bridge buzz: just after the pluck a band of upper harmonics
+   * swells (by up to `amount` times) and climbs the series, then fades,
+   * peaking `at` seconds in.
+   */
+  bloom?: { amount: number; at: number };
 }
 
 /** Additive note with per-partial decay; the pitch may glide. */
@@ -43,10 +49,18 @@ export function tone(o: ToneOptions): Float32Array {
     const t = i * dt;
     const f = freqAt(t);
     let v = 0;
+    let swell = 0;
+    let centre = 0;
+    if (o.bloom) {
+      const x = t / o.bloom.at;
+      swell = o.bloom.amount * x * Math.exp(1 - x);
+      centre = 2 + 2.5 * Math.min(2, x);
+    }
     for (const p of o.partials) {
       if (p.ratio * f > ceiling) continue;
       const env = strike(t, o.attack, o.decay * p.decay, o.length, release);
-      v += p.gain * env * Math.sin(2 * Math.PI * p.ratio * phase);
+      const lift = swell > 0 ? 1 + swell * Math.exp(-((p.ratio - centre) ** 2) / 3) : 1;
+      v += p.gain * lift * env * Math.sin(2 * Math.PI * p.ratio * phase);
     }
     if (o.tremolo) v *= 1 - o.tremolo[1] * (0.5 - 0.5 * Math.cos(2 * Math.PI * o.tremolo[0] * t));
     out[i] = v;
