@@ -16,10 +16,11 @@ export const NEUTRAL_FILTER = 'none';
 
 /**
  * Turned back under the page's inversion like the hint's picture holder: the level-won
- * popup's answer picture (else it alone would show inverted), and the overlay, which
- * must dim the page in dark mode too instead of laying a white haze over it.
+ * popup's answer picture (else it alone would show inverted), the answer marks (a red
+ * cross and a green tick would turn cyan and pink), and the overlay, which must dim the
+ * page in dark mode too instead of laying a white haze over it.
  */
-const TURNED_BACK = ['imgAnswerHint', 'imgAnswer', 'blackoverlay'] as const;
+const TURNED_BACK = ['imgAnswerHint', 'imgAnswer', 'wrongImg', 'rightImg', 'blackoverlay'] as const;
 
 export function installDarkMode(game: Game, doc: Document = document): void {
   game.actions.checkAndUpdateDarkMode = () => {

@@ -191,6 +191,11 @@ describe('settings in a browser', () => {
     await page.waitForTimeout(500);
     await page.screenshot({ path: resolve(screensDir, 'hint-dark.png') });
     await page.keyboard.press('Escape'); // Back closes the hint
+    await page.locator('#letterButton .btnstyle').first().click();
+    await page.click('#okButton');
+    await page.waitForTimeout(550); // the mark's pulse is over; it stays up to 800 ms
+    await page.screenshot({ path: resolve(screensDir, 'wrong-dark.png') });
+    await page.click('#clearButton');
     await winFirstLevel(page);
     await page.screenshot({ path: resolve(screensDir, 'won-dark.png') });
   });

@@ -19,11 +19,12 @@ function filters(): Record<string, string> {
     hint: of('imgAnswerHint'),
     won: of('imgAnswer'),
     overlay: of('blackoverlay'),
+    marks: `${of('wrongImg')} ${of('rightImg')}`,
   };
 }
 
-const DARK = { root: DARK_FILTER, row: PICTURE_ROW_DARK_FILTER, hint: DARK_FILTER, won: DARK_FILTER, overlay: DARK_FILTER };
-const LIGHT = { root: NEUTRAL_FILTER, row: NEUTRAL_FILTER, hint: NEUTRAL_FILTER, won: NEUTRAL_FILTER, overlay: NEUTRAL_FILTER };
+const DARK = { root: DARK_FILTER, row: PICTURE_ROW_DARK_FILTER, hint: DARK_FILTER, won: DARK_FILTER, overlay: DARK_FILTER, marks: `${DARK_FILTER} ${DARK_FILTER}` };
+const LIGHT = { root: NEUTRAL_FILTER, row: NEUTRAL_FILTER, hint: NEUTRAL_FILTER, won: NEUTRAL_FILTER, overlay: NEUTRAL_FILTER, marks: `${NEUTRAL_FILTER} ${NEUTRAL_FILTER}` };
 
 const SWITCHES = [
   ['settingDark', '_isDarkModeEnabled', 'locDarkMode'],
