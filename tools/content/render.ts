@@ -43,6 +43,6 @@ export async function renderPicture(set: SetName, emoji: string): Promise<Buffer
     .raw()
     .toBuffer({ resolveWithObject: true });
   return sharp(body.data, { raw: { width: SIZE, height: SIZE, channels: 4 } })
-    .webp(set === 'fluent' ? { lossless: true, effort: 6 } : { quality: 80, alphaQuality: 90, effort: 6, smartSubsample: true })
+    .webp(set === 'fluent' ? { lossless: true, effort: 6 } : { quality: 80, alphaQuality: 80, effort: 6, smartSubsample: true })
     .toBuffer();
 }

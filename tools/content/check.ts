@@ -1,0 +1,86 @@
+// npm run content:check: validates data/levels.json against the table and
+// every picture file; prints one line per fault and a summary; exits 1 on any fault.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { SIZE } from './render.ts';
+import { ROOT } from './sources.ts';
+import { suggestedWords } from './suggest.ts';
+import { readTable, type Row } from './table.ts';
+import { checkCatalogue, formatFault, type Fault } from './validate.ts';
+
+const OBJECTS_DIR = join(ROOT, 'www', 'images', 'objects');
+const CATALOGUE_PATH = join(ROOT, 'data', 'levels.json');
+
+async function checkPicture(file: string): Promise<string | undefined> {
+  try {
+    const { info } = await sharp(join(OBJECTS_DIR, file)).raw().toBuffer({ resolveWithObject: true });
+    if (info.width !== SIZE || info.height !== SIZE) return `is ${info.width}x${info.height}, expected ${SIZE}x${SIZE}`;
+    if (info.channels !== 4) return 'has no transparency';
+    return undefined;
+  } catch (e) {
+    return `does not decode (${e instanceof Error ? e.message : String(e)})`;
+  }
+}
+
+async function main(): Promise<number> {
+  const faults: Fault[] = [];
+  let rows: Row[] = [];
+  try {
+    rows = readTable();
+  } catch (e) {
+    console.error(`table: ${e instanceof Error ? e.message : String(e)}`);
+    return 1;
+  }
+  const raw: unknown = JSON.parse(readFileSync(CATALOGUE_PATH, 'utf8'));
+  const { faults: formFaults, levels } = checkCatalogue(raw, suggestedWords(rows));
+  faults.push(...formFaults);
+
+  // The catalogue is built from the table: the two must agree.
+  if (rows.length !== levels.length) faults.push({ level: 0, field: '', message: `table has ${rows.length} rows, catalogue ${levels.length} levels; run npm run content` });
+  rows.forEach((r, i) => {
+    const l = levels[i];
+    if (r.level !== i + 1) faults.push({ level: i + 1, field: 'table', message: `table row ${i + 1} is numbered ${r.level}` });
+    if (!l) return;
+    if (l.answer !== r.answer) faults.push({ level: i + 1, field: 'answer', message: `"${l.answer}" but the table says "${r.answer}"; run npm run content` });
+    if (l.title !== r.title) faults.push({ level: i + 1, field: 'title', message: `"${l.title}" but the table says "${r.title}"; run npm run content` });
+    if (l.path.split('$').length !== r.pictures.length) faults.push({ level: i + 1, field: 'path', message: `table lists ${r.pictures.length} pictures; run npm run content` });
+  });
+
+  // Every named picture exists and decodes; no file is left over.
+  const files = new Set(readdirSync(OBJECTS_DIR));
+  const named: { file: string; level: number; field: string }[] = [];
+  levels.forEach((l, i) => {
+    for (const name of l.path.split('$')) named.push({ file: `${name}.webp`, level: i + 1, field: 'path' });
+    named.push({ file: `${l.hint.split('&')[0]}.webp`, level: i + 1, field: 'hint' });
+  });
+  const wanted = new Set(named.map((x) => x.file));
+  let bytes = 0;
+  const results = await Promise.all(
+    named.map(async (x) => {
+      if (!files.has(x.file)) return { ...x, message: `${x.file} is missing` };
+      bytes += statSync(join(OBJECTS_DIR, x.file)).size;
+      const problem = await checkPicture(x.file);
+      return problem ? { ...x, message: `${x.file} ${problem}` } : undefined;
+    }),
+  );
+  for (const r of results) if (r) faults.push({ level: r.level, field: r.field, message: r.message });
+  for (const f of [...files].sort()) if (!wanted.has(f)) faults.push({ level: 0, field: '', message: `www/images/objects/${f} is not used by any level` });
+
+  for (const f of faults) console.error(formatFault(f));
+  const questions = levels.reduce((s, l) => s + l.path.split('$').length, 0);
+  const jsonBytes = statSync(CATALOGUE_PATH).size;
+  console.log(
+    `${faults.length === 0 ? 'ok' : 'FAILED'}: ${levels.length} levels, ${questions} question pictures + ${levels.length} answer pictures = ${named.length} files` +
+      ` (${(bytes / 1e6).toFixed(2)} MB), levels.json ${(jsonBytes / 1e3).toFixed(1)} kB; ${faults.length} fault${faults.length === 1 ? '' : 's'}`,
+  );
+  return faults.length === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  },
+);
