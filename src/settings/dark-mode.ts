@@ -1,6 +1,6 @@
-import { byId } from '../shell/dom';
 import type { Game } from '../shell/game';
 import { isOn } from './flag-rules';
+import { findById } from './page';
 
 /**
  * Dark mode inverts the whole page. The pictures must come out as drawn: the picture
@@ -26,7 +26,11 @@ export function installDarkMode(game: Game, doc: Document = document): void {
   game.actions.checkAndUpdateDarkMode = () => {
     const dark = isOn(game.state.settings._isDarkModeEnabled);
     doc.documentElement.style.filter = dark ? DARK_FILTER : NEUTRAL_FILTER;
-    byId('rowImgaes').style.filter = dark ? PICTURE_ROW_DARK_FILTER : NEUTRAL_FILTER;
-    for (const id of TURNED_BACK) byId(id).style.filter = dark ? DARK_FILTER : NEUTRAL_FILTER;
+    const row = findById('rowImgaes');
+    if (row) row.style.filter = dark ? PICTURE_ROW_DARK_FILTER : NEUTRAL_FILTER;
+    for (const id of TURNED_BACK) {
+      const element = findById(id);
+      if (element) element.style.filter = dark ? DARK_FILTER : NEUTRAL_FILTER;
+    }
   };
 }

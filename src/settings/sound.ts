@@ -1,7 +1,7 @@
-import { byId } from '../shell/dom';
 import type { Game } from '../shell/game';
 import { StoredKey, writeKey } from '../shell/stored-keys';
 import { isOn } from './flag-rules';
+import { findById } from './page';
 import { MUSIC_ID, SOUNDS, nativeIdOf, soundPath } from './sound-table';
 import { setSwitch } from './switches';
 
@@ -11,10 +11,9 @@ export const MUTE_ICON = 'images/level_screen/mute_icon.png';
 /** The sound icon's two states: what its tap does next (its mode) and the picture it shows. */
 export type SoundIconState = 'soundOn' | 'muted';
 
-function mediaElement(id: string): HTMLMediaElement {
-  const element = byId(id);
-  if (!(element instanceof HTMLMediaElement)) throw new Error(`#${id} is not an audio element`);
-  return element;
+function mediaElement(id: string): HTMLMediaElement | undefined {
+  const element = findById(id);
+  return element instanceof HTMLMediaElement ? element : undefined;
 }
 
 /** A page element's start may be refused (no tap yet, file missing): the sound is simply not heard. */
@@ -29,7 +28,8 @@ function startElement(element: HTMLMediaElement): void {
 
 /** Shows the sound icon in one of its two states; its tap reads the mode back from data-mode. */
 export function showSoundIcon(state: SoundIconState): void {
-  const icon = byId('soundchange');
+  const icon = findById('soundchange');
+  if (!icon) return;
   const muted = state === 'muted';
   icon.querySelector('img')?.setAttribute('src', muted ? MUTE_ICON : SOUND_ICON);
   icon.dataset.mode = muted ? '1' : '0';
@@ -59,6 +59,7 @@ export function installSound(game: Game): void {
   const playOnElement = (path: string, count: number | string | undefined, gap = 0, length = 0): void => {
     const element = mediaElement('audioPlay');
     cancelRepeat();
+    if (!element) return;
     element.setAttribute('src', path);
     const period = length + gap;
     if (count === 0 || count === '' || count === undefined || !(period > 0)) {
@@ -95,6 +96,7 @@ export function installSound(game: Game): void {
       sound.play(nativeIdOf('keypad'));
     } catch {
       const element = mediaElement('keypadPlay');
+      if (!element) return false;
       element.setAttribute('src', path);
       startElement(element);
     }
@@ -108,6 +110,7 @@ export function installSound(game: Game): void {
     } catch {
       const element = mediaElement('audioPlay');
       cancelRepeat();
+      if (!element) return;
       element.pause();
       element.currentTime = 0;
     }

@@ -1,4 +1,5 @@
 import { byId } from '../shell/dom';
+import { findById } from './page';
 
 /** The settings screen's five switches: real checkboxes, so keyboards and screen readers know them. */
 export const SWITCH_IDS = ['settingDark', 'settingMusic', 'settingSound', 'settingKeypad', 'settingVibration'] as const;
@@ -12,7 +13,8 @@ export function switchInput(id: string): HTMLInputElement {
 
 /** Sets a switch from code; its change action does not run (no change event is sent). */
 export function setSwitch(id: string, on: boolean): void {
-  switchInput(id).checked = on;
+  const element = findById(id);
+  if (element instanceof HTMLInputElement) element.checked = on;
 }
 
 export function isSwitchOn(id: string): boolean {
