@@ -22,6 +22,7 @@ export function faults(spec: SoundSpec, m: Levels, bytes: number, plainSeconds: 
   if (m.peakDb >= toDb(LIMITS.clipLevel)) out.push(`clips (peak ${m.peakDb.toFixed(2)} dBFS)`);
   if (Math.abs(m.dc) > LIMITS.maxDc) out.push(`DC offset ${m.dc.toFixed(4)}`);
   if (m.edge > 0.01) out.push(`starts or ends on a step of ${m.edge.toFixed(3)}: a click`);
+  if (m.highDb > LIMITS.maxHighDb) out.push(`${m.highDb.toFixed(1)} dB of its energy above 6 kHz: harsh`);
   if (spec.kind === 'effect') {
     const longest = Math.max(m.seconds, plainSeconds);
     if (longest >= LIMITS.effectMaxSeconds) out.push(`${longest.toFixed(3)} s long, not under ${LIMITS.effectMaxSeconds} s`);
@@ -52,7 +53,7 @@ function seamLine(label: string, s: Seam): string {
 async function main(): Promise<number> {
   const problems: string[] = [];
   console.log(
-    `${'file'.padEnd(20)} ${'seconds'.padStart(8)} ${'plain s'.padStart(8)} ${'peak dB'.padStart(7)} ${'RMS dB'.padStart(7)} ${'DC'.padStart(8)} ${'bytes'.padStart(8)}`,
+    `${'file'.padEnd(20)} ${'seconds'.padStart(8)} ${'plain s'.padStart(8)} ${'peak dB'.padStart(7)} ${'RMS dB'.padStart(7)} ${'>6k dB'.padStart(7)} ${'DC'.padStart(8)} ${'bytes'.padStart(8)}`,
   );
   for (const spec of SOUNDS) {
     const file = `${spec.name}.mp3`;
@@ -81,7 +82,7 @@ async function main(): Promise<number> {
     const m = levels(gapless.samples, gapless.sampleRate);
     const plainSeconds = plain.samples.length / plain.sampleRate;
     console.log(
-      `${file.padEnd(20)} ${m.seconds.toFixed(3).padStart(8)} ${plainSeconds.toFixed(3).padStart(8)} ${db(m.peakDb)} ${db(m.rmsDb)} ${m.dc.toFixed(5).padStart(8)} ${String(bytes.length).padStart(8)}`,
+      `${file.padEnd(20)} ${m.seconds.toFixed(3).padStart(8)} ${plainSeconds.toFixed(3).padStart(8)} ${db(m.peakDb)} ${db(m.rmsDb)} ${db(m.highDb)} ${m.dc.toFixed(5).padStart(8)} ${String(bytes.length).padStart(8)}`,
     );
     for (const f of faults(spec, m, bytes.length, plainSeconds)) problems.push(`${file}: ${f}`);
     const info = readInfoFrame(bytes);

@@ -93,6 +93,32 @@ export function highpass(buf: Float32Array, cutoff: number): Float32Array {
   return buf;
 }
 
+/** Second-order Butterworth high-pass (12 dB/octave), in place: accurate at any cutoff. */
+export function highpassSteep(buf: Float32Array, cutoff: number): Float32Array {
+  const w = (2 * Math.PI * cutoff) / SAMPLE_RATE;
+  const alpha = Math.sin(w) / Math.SQRT2;
+  const cos = Math.cos(w);
+  const a0 = 1 + alpha;
+  const b0 = (1 + cos) / 2 / a0;
+  const b1 = -(1 + cos) / a0;
+  const a1 = (-2 * cos) / a0;
+  const a2 = (1 - alpha) / a0;
+  let x1 = 0;
+  let x2 = 0;
+  let y1 = 0;
+  let y2 = 0;
+  for (let i = 0; i < buf.length; i++) {
+    const x = buf[i] ?? 0;
+    const y = b0 * x + b1 * x1 + b0 * x2 - a1 * y1 - a2 * y2;
+    x2 = x1;
+    x1 = x;
+    y2 = y1;
+    y1 = y;
+    buf[i] = y;
+  }
+  return buf;
+}
+
 /** Constant-skirt band-pass biquad, in place. */
 export function bandpass(buf: Float32Array, centre: number, q: number): Float32Array {
   const w = (2 * Math.PI * centre) / SAMPLE_RATE;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SAMPLE_RATE } from './dsp';
-import { levels, seam, seamFault } from './measure';
+import { highShareDb, levels, seam, seamFault } from './measure';
 
 const sine = (n: number, hz: number, amp: number): Float32Array =>
   Float32Array.from({ length: n }, (_, i) => amp * Math.sin((2 * Math.PI * hz * i) / SAMPLE_RATE));
@@ -39,5 +39,17 @@ describe('levels', () => {
     expect(m.rmsDb).toBeCloseTo(20 * Math.log10(Math.sqrt(0.125 + 0.01)), 2);
     expect(m.dc).toBeCloseTo(0.1, 4);
     expect(m.edge).toBeCloseTo(0.1, 4);
+  });
+});
+
+describe('highShareDb', () => {
+  it.each([
+    { hz: 440, below: -60 },
+    { hz: 3000, below: -20 },
+    { hz: 12000, above: -1 },
+  ])('a $hz Hz tone', ({ hz, below, above }) => {
+    const share = highShareDb(sine(SAMPLE_RATE, hz, 0.5), 6000);
+    if (below !== undefined) expect(share).toBeLessThan(below);
+    if (above !== undefined) expect(share).toBeGreaterThan(above);
   });
 });

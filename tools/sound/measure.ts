@@ -1,5 +1,5 @@
 // Measurements of decoded sound, shared by the check script and the tests.
-import { mean, peak, rms, toDb } from './dsp';
+import { highpassSteep, mean, peak, rms, toDb } from './dsp';
 
 export interface Levels {
   seconds: number;
@@ -8,6 +8,14 @@ export interface Levels {
   dc: number;
   /** Largest of the first and last sample: a file must start and end at rest. */
   edge: number;
+  /** Share of the energy above 6 kHz, dB: where hiss and harshness live. */
+  highDb: number;
+}
+
+/** Level above `cutoff` relative to the whole, dB (behind a 24 dB/octave high-pass). */
+export function highShareDb(buf: Float32Array, cutoff: number): number {
+  const high = highpassSteep(highpassSteep(Float32Array.from(buf), cutoff), cutoff);
+  return toDb(rms(high)) - toDb(rms(buf));
 }
 
 export function levels(buf: Float32Array, sampleRate: number): Levels {
@@ -17,6 +25,7 @@ export function levels(buf: Float32Array, sampleRate: number): Levels {
     rmsDb: toDb(rms(buf)),
     dc: mean(buf),
     edge: Math.max(Math.abs(buf[0] ?? 0), Math.abs(buf[buf.length - 1] ?? 0)),
+    highDb: highShareDb(buf, 6000),
   };
 }
 

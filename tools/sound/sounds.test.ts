@@ -56,7 +56,7 @@ describe('music', () => {
 });
 
 describe('check faults', () => {
-  const good: Levels = { seconds: 0.3, peakDb: -3, rmsDb: -16, dc: 0, edge: 0 };
+  const good: Levels = { seconds: 0.3, peakDb: -3, rmsDb: -16, dc: 0, edge: 0, highDb: -60 };
   const effect = SOUNDS.find((s) => s.kind === 'effect');
   const music = SOUNDS.find((s) => s.kind === 'music');
   if (!effect || !music) throw new Error('the set lacks an effect or the music');
@@ -67,6 +67,7 @@ describe('check faults', () => {
     { name: 'too long once decoded plainly', spec: effect, m: { ...good, seconds: 1.48 }, plain: 1.51, bytes: 3000, expect: ['long'] },
     { name: 'a step at the end', spec: effect, m: { ...good, edge: 0.2 }, plain: 0.33, bytes: 3000, expect: ['click'] },
     { name: 'DC', spec: effect, m: { ...good, dc: 0.05 }, plain: 0.33, bytes: 3000, expect: ['DC'] },
+    { name: 'hiss on top', spec: effect, m: { ...good, highDb: -20 }, plain: 0.33, bytes: 3000, expect: ['harsh'] },
     { name: 'a quiet effect', spec: effect, m: { ...good, peakDb: -9 }, plain: 0.33, bytes: 3000, expect: ['peak'] },
     { name: 'good music', spec: music, m: { ...good, seconds: 53, peakDb: -7 }, plain: 53.1, bytes: 500_000, expect: [] },
     { name: 'short music', spec: music, m: { ...good, seconds: 29, peakDb: -7 }, plain: 29.1, bytes: 500_000, expect: ['long', 'long'] },

@@ -41,6 +41,8 @@ export const LIMITS = {
   clipLevel: 0.999,
   /** Peaks of the effects may stray this far from their aim, dB. */
   peakTolerance: 0.5,
+  /** More energy above 6 kHz than this, relative to the whole (dB), sounds harsh next to the rest of the set. */
+  maxHighDb: -30,
   /** |mean| above this is a DC offset. */
   maxDc: 0.002,
   /** Fewer frames than this (Info frame included) and a browser's sniffer is unsure the file is MP3. */

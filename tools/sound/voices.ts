@@ -80,9 +80,10 @@ export const MALLET: readonly Partial[] = [
 /** Glassy chime: a bell's partials, the high ones brief. */
 export const CHIME: readonly Partial[] = [
   { ratio: 1, gain: 1, decay: 1 },
-  { ratio: 2, gain: 0.22, decay: 0.7 },
-  { ratio: 3, gain: 0.1, decay: 0.45 },
-  { ratio: 4.2, gain: 0.05, decay: 0.3 },
+  { ratio: 2, gain: 0.25, decay: 0.7 },
+  { ratio: 3, gain: 0.12, decay: 0.45 },
+  { ratio: 4.2, gain: 0.08, decay: 0.3 },
+  { ratio: 5.4, gain: 0.04, decay: 0.18 },
 ];
 
 /**
@@ -170,5 +171,5 @@ export function noiseBurst(seed: number, length: number, centre: Pitch, q: numbe
     }
   }
   // Rounds off what the band-pass lets through far above its centre.
-  return lowpass(lowpass(out, 4500), 4500);
+  return lowpass(lowpass(lowpass(lowpass(out, 4000), 4000), 4000), 4000);
 }
