@@ -30,7 +30,7 @@ const soundIcon = (page: Page): Promise<{ src: string | null | undefined; mode: 
 /** Counts what reaches the speakers: Web Audio sources started, and page audio elements played. */
 async function listenToSound(page: Page): Promise<void> {
   await page.context().addInitScript(() => {
-    const heard = { effects: 0, loops: 0, elements: [] as string[], context: '' };
+    const heard = { effects: 0, loops: 0, loopsStopped: 0, elements: [] as string[], context: '' };
     (window as unknown as { heard: typeof heard }).heard = heard;
     const start = AudioBufferSourceNode.prototype.start;
     AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<typeof start>) {
@@ -38,6 +38,11 @@ async function listenToSound(page: Page): Promise<void> {
       else heard.effects += 1;
       heard.context = this.context.state;
       return start.apply(this, args);
+    };
+    const stop = AudioBufferSourceNode.prototype.stop;
+    AudioBufferSourceNode.prototype.stop = function (this: AudioBufferSourceNode, ...args: Parameters<typeof stop>) {
+      if (this.loop) heard.loopsStopped += 1;
+      return stop.apply(this, args);
     };
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
@@ -48,8 +53,22 @@ async function listenToSound(page: Page): Promise<void> {
   await page.reload();
 }
 
-const heard = (page: Page): Promise<{ effects: number; loops: number; elements: string[]; context: string }> =>
-  page.evaluate(() => (window as unknown as { heard: { effects: number; loops: number; elements: string[]; context: string } }).heard);
+interface Heard {
+  effects: number;
+  loops: number;
+  loopsStopped: number;
+  elements: string[];
+  context: string;
+}
+
+const heard = (page: Page): Promise<Heard> => page.evaluate(() => (window as unknown as { heard: Heard }).heard);
+
+/** The page as the browser shows it when the player switches away and back. */
+const setVisibility = (page: Page, state: 'hidden' | 'visible'): Promise<void> =>
+  page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
 
 /** The mean colour of the middle of an element as drawn on screen, 0 to 255 per channel. */
 async function middleColour(page: Page, selector: string): Promise<number[]> {
@@ -94,7 +113,7 @@ describe('settings in a browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it('turns dark at once and stays dark after a reload, pictures kept the right way round', async () => {
+  it('turns dark at once and stays dark after a reload', async () => {
     const { page } = await openGame();
     await page.click('#homeSettings');
     expect(await rootFilter(page)).toBe('none');
@@ -143,6 +162,16 @@ describe('settings in a browser', () => {
     await expect.poll(async () => (await heard(page)).effects).toBe(1);
     expect(await heard(page)).toMatchObject({ loops: 1, elements: [], context: 'running' });
     expect(game.errors).toEqual([]);
+  });
+
+  it('stops the music while the page is hidden and starts it again when it comes back', async () => {
+    const { page } = await openGame();
+    await listenToSound(page);
+    await expect.poll(async () => (await heard(page)).loops, { timeout: 5000 }).toBe(1);
+    await setVisibility(page, 'hidden');
+    expect(await heard(page)).toMatchObject({ loops: 1, loopsStopped: 1 });
+    await setVisibility(page, 'visible');
+    expect(await heard(page)).toMatchObject({ loops: 2, loopsStopped: 1 });
   });
 
   it('falls back to the page audio element where there is no player', async () => {
