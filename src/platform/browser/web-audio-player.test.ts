@@ -82,7 +82,7 @@ class FakeContext implements AudioContextLike {
 
 const FILES: Record<string, number> = { 'sound/right.mp3': 4, 'sound/music.mp3': 9, 'sound/broken.mp3': 0 };
 
-function setUp(options: { webAudio?: boolean } = {}) {
+function setUp(options: { webAudio?: boolean; now?: () => number } = {}) {
   const context = new FakeContext();
   const gestures = new EventTarget();
   const fetchBytes = vi.fn(async (path: string) => {
@@ -95,6 +95,7 @@ function setUp(options: { webAudio?: boolean } = {}) {
     createContext: options.webAudio === false ? undefined : createContext,
     fetchBytes,
     gestures,
+    now: options.now,
   });
   const tap = async (type = 'pointerdown'): Promise<void> => {
     gestures.dispatchEvent(new Event(type));
@@ -196,6 +197,26 @@ describe('Web Audio sound player', () => {
     await settle();
     expect(context.state).toBe('running');
     expect(context.playing()).toHaveLength(1);
+  });
+
+  it('asks again at each tap while a resume waits, and drops effects once the tap is long past', async () => {
+    let clock = 0;
+    const { player, context, gestures } = setUp({ now: () => clock });
+    context.resume = () => {
+      context.resumes += 1;
+      return new Promise<void>(() => undefined); // the browser did not count that tap
+    };
+    preloadBoth(player);
+    await settle();
+    gestures.dispatchEvent(new Event('pointerdown'));
+    gestures.dispatchEvent(new Event('touchend'));
+    expect(context.resumes).toBe(2);
+    clock = 900;
+    player.play('right');
+    expect(context.sources).toHaveLength(1);
+    clock = 1100;
+    player.play('right');
+    expect(context.sources).toHaveLength(1);
   });
 
   it('starts a loop asked before its preload and before the first tap, once, on that tap', async () => {

@@ -38,12 +38,20 @@ export interface WebAudioDeps {
   fetchBytes: (path: string) => Promise<ArrayBuffer>;
   /** Where the player's taps are heard (the document). */
   gestures: Pick<EventTarget, 'addEventListener'>;
+  /** Milliseconds, for the tap's grace period; performance.now() by default. */
+  now?: () => number;
 }
 
 /** Effects play at full level: the files themselves are levelled against each other. */
 export const EFFECT_VOLUME = 1;
 /** Events that count as the player's tap for the browser's autoplay rule. */
 export const UNLOCK_EVENTS = ['pointerdown', 'keydown', 'touchend', 'click'] as const;
+/**
+ * An effect asked this soon after a tap, while the context is still resuming, is started
+ * and sounds as soon as the context runs: it is that tap's own sound. Later than that it
+ * would only come out late, in a burst with others, so it is dropped.
+ */
+export const UNLOCK_GRACE_MS = 1000;
 
 const SERVICE = 'sound player';
 
@@ -91,8 +99,9 @@ export function createWebAudioPlayer(deps: WebAudioDeps = browserDeps()): SoundP
   // Loops asked for that could not start yet: not decoded, or the context not running.
   const pendingLoops = new Set<string>();
   let context: AudioContextLike | undefined;
-  let unlocking = false;
+  let tappedAt = Number.NEGATIVE_INFINITY;
   let listening = false;
+  const now = deps.now ?? (() => performance.now());
 
   const later = (run: () => void): void => void Promise.resolve().then(run);
   const succeed = (reply: Reply<string> | undefined, message = 'OK'): void =>
@@ -114,17 +123,11 @@ export function createWebAudioPlayer(deps: WebAudioDeps = browserDeps()): SoundP
 
   const unlock = (): void => {
     const ctx = contextOrThrow();
-    if (ctx.state === 'running' || unlocking) return;
-    unlocking = true;
-    ctx.resume().then(
-      () => {
-        unlocking = false;
-        startPendingLoops();
-      },
-      () => {
-        unlocking = false;
-      },
-    );
+    if (ctx.state === 'running') return;
+    tappedAt = now();
+    // Asked again at every tap until it runs: a browser may keep a resume waiting for a
+    // tap it counts (a touch's pointerdown is not one, its touchend is).
+    ctx.resume().then(startPendingLoops, () => undefined);
   };
 
   const listenForTaps = (): void => {
@@ -254,8 +257,7 @@ export function createWebAudioPlayer(deps: WebAudioDeps = browserDeps()): SoundP
         fail(reply, `${id}: not loaded`);
         return;
       }
-      // Before the first tap an effect would only wait and sound late; it is dropped.
-      if (ctx.state !== 'running' && !unlocking) {
+      if (ctx.state !== 'running' && now() - tappedAt > UNLOCK_GRACE_MS) {
         fail(reply, `${id}: audio not started yet`);
         return;
       }
