@@ -25,7 +25,7 @@ async function checkPicture(file: string): Promise<string | undefined> {
 
 async function main(): Promise<number> {
   const faults: Fault[] = [];
-  let rows: Row[] = [];
+  let rows: Row[];
   try {
     rows = readTable();
   } catch (e) {

@@ -36,7 +36,7 @@ function readJson<T>(rel: string): T {
 
 export function emojiHex(emoji: string): string {
   return [...emoji]
-    .map((c) => c.codePointAt(0)!.toString(16))
+    .map((c) => (c.codePointAt(0) ?? 0).toString(16))
     .filter((h) => h !== 'fe0f')
     .join('-');
 }
@@ -95,12 +95,13 @@ export function loadConcepts(): Concept[] {
   for (const [emoji, v] of Object.entries(file.annotations.annotations)) {
     order++;
     const sets = (['noto', 'fluent'] as const).filter((s) => iconName(s, emoji) !== undefined);
-    if (sets.length === 0) continue;
+    const name = sets.length > 0 ? iconName(sets[0], emoji) : undefined;
+    if (name === undefined) continue;
     out.push({
       emoji,
       hex: emojiHex(emoji),
       order,
-      name: iconName(sets[0], emoji)!,
+      name,
       tts: (v.tts?.[0] ?? '').normalize('NFC'),
       keywords: (v.default ?? []).map((k) => k.normalize('NFC')),
       sets: [...sets],
