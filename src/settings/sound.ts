@@ -8,7 +8,7 @@ import { setSwitch } from './switches';
 export const SOUND_ICON = 'images/level_screen/sound_icon.png';
 export const MUTE_ICON = 'images/level_screen/mute_icon.png';
 
-/** The sound icon's two states: what its tap does next (its mode) and the picture it shows. */
+/** The sound icon's two states: all sound on (its tap mutes) and muted (its tap turns all on). */
 export type SoundIconState = 'soundOn' | 'muted';
 
 function mediaElement(id: string): HTMLMediaElement | undefined {
