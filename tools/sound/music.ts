@@ -2,9 +2,9 @@
 // a soft mallet figure under it and a tanpura drone, all on Sa = D.
 //
 // The loop is rendered on a circle: a note that rings past the end is added
-// back at the start, and the reverb is run over two turns with the second
-// kept, so sample N-1 flows into sample 0 exactly as in the middle of the
-// piece. MP3 decoders that ignore gapless data still add a few tens of
+// back at the start, and the filters and the reverb run over two turns with
+// the second kept, so sample N-1 flows into sample 0 exactly as in the middle
+// of the piece. MP3 decoders that ignore gapless data still add a few tens of
 // milliseconds of silence at the ends, so the piece also takes a short
 // breath at the seam: the melody and mallet rest there and the drone dips
 // to silence for a moment and swells back, which hides that added silence.
@@ -154,7 +154,7 @@ function droneVoice(out: Float32Array): void {
   const plucks = (BARS * BEATS_PER_BAR) / 2;
   for (let i = 0; i < plucks; i++) {
     const buf = tanpura(cycle[i % 4] ?? step(0), 7, 1000 + i);
-    mixCircular(out, buf, i * 2 * BEAT, i % 4 === 3 ? 0.075 : 0.06);
+    mixCircular(out, buf, i * 2 * BEAT, i % 4 === 3 ? 0.22 : 0.18);
   }
 }
 
