@@ -59,7 +59,7 @@ export interface SoundPlayer {
   preloadTrack(request: TrackPreload, reply?: Reply<string>): void;
   play(id: string, reply?: Reply<string>): void;
   loop(id: string, reply?: Reply<string>): void;
-  /** Stops one sound, or every sound when no id is given. */
+  /** Stops one sound, or every effect when no id is given (a track keeps playing). */
   stop(id?: string, reply?: Reply<string>): void;
 }
 
