@@ -1,0 +1,144 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeGames, openGame, PHONE } from './harness';
+
+const screensDir = resolve(import.meta.dirname, '../../test-results/screens');
+
+afterAll(closeGames);
+
+/** The tiles, in the keypad's order, that spell the word: the first way found. */
+function spelling(word: string, tiles: readonly string[]): number[] | undefined {
+  if (word === '') return [];
+  for (const [index, tile] of tiles.entries()) {
+    if (tile !== '' && word.startsWith(tile)) {
+      const rest = spelling(word.slice(tile.length), tiles);
+      if (rest) return [index, ...rest];
+    }
+  }
+  return undefined;
+}
+
+async function spell(page: Page, word: string): Promise<void> {
+  const tiles = await page.locator('#letterButton .btnstyle').allTextContents();
+  const taps = spelling(word, tiles);
+  if (!taps) throw new Error(`the keypad ${tiles.join(' ')} cannot spell ${word}`);
+  for (const index of taps) await page.locator('#letterButton .btnstyle').nth(index).click();
+}
+
+/** The answer word of a level, from the catalogue the page itself exposes. */
+async function answerOf(page: Page, index: number): Promise<string> {
+  return page.evaluate((i) => window.getMyDetails?.()[i]?.[2].answer ?? '', index);
+}
+
+const shown = (page: Page, selector: string): Promise<boolean> => page.locator(selector).isVisible();
+const coins = (page: Page): Promise<string | null> => page.locator('#idKey').textContent();
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(screensDir, { recursive: true });
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: resolve(screensDir, `${name}-390x844.png`) });
+}
+
+describe('playing a level in a browser', () => {
+  it('level 1 by the hint word to the level-won popup, then Next and Repeat', async () => {
+    const { page, errors } = await openGame({ viewport: PHONE });
+    await page.click('#homePlay');
+    await expect.poll(() => shown(page, '#page2')).toBe(true);
+    expect(await page.locator('#levelno').textContent()).toBe('1');
+    expect(await page.locator('#letterButton .btnstyle').count()).toBe(16);
+    await shot(page, 'level');
+
+    await page.click('#hintView');
+    await page.click('#hintAccept');
+    await page.waitForSelector('#hint:not([hidden])');
+    const word = (await page.locator('#answerHint').textContent()) ?? '';
+    expect(word).toBe(await answerOf(page, 0));
+    expect(await coins(page)).toBe('45');
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('#imgAnswerHint img');
+      return img !== null && img.complete && img.naturalWidth > 0;
+    });
+    await shot(page, 'hint-popup');
+    await page.click('#hint .popup-close');
+    await expect.poll(() => shown(page, '#blackoverlay')).toBe(false);
+
+    await spell(page, word);
+    expect(await page.inputValue('#myInput')).toBe(word);
+    await page.click('#okButton');
+    expect(await shown(page, '#rightImg')).toBe(true);
+    await page.waitForSelector('#popup:not([hidden])');
+    expect(await page.locator('#popup .lvlno').textContent()).toBe('1');
+    expect(await page.locator('#answer').textContent()).toBe(word);
+    expect(await shown(page, '#rightImg')).toBe(false);
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('#imgAnswer img');
+      return img !== null && img.complete && img.naturalWidth > 0;
+    });
+    await shot(page, 'level-won');
+
+    await page.click('#nextButton');
+    await expect.poll(() => shown(page, '#popup')).toBe(false);
+    expect(await shown(page, '#blackoverlay')).toBe(false);
+    expect(await page.locator('#levelno').textContent()).toBe('2');
+    expect(await page.inputValue('#myInput')).toBe('');
+    expect(await page.evaluate(() => localStorage.getItem('locCurrentLevel'))).toBe('1');
+
+    const second = await answerOf(page, 1);
+    await spell(page, second);
+    await page.click('#okButton');
+    await page.waitForSelector('#popup:not([hidden])');
+    await page.click('#repeatButton');
+    await expect.poll(() => shown(page, '#popup')).toBe(false);
+    expect(await page.locator('#levelno').textContent()).toBe('2');
+    expect(await page.inputValue('#myInput')).toBe('');
+    expect(await shown(page, '#blackoverlay')).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
+  it('a wrong answer shows its mark and keeps the entry', async () => {
+    const { page } = await openGame();
+    await page.click('#homePlay');
+    await page.locator('#letterButton .btnstyle').first().click();
+    const entry = await page.inputValue('#myInput');
+    await page.click('#okButton');
+    expect(await shown(page, '#wrongImg')).toBe(true);
+    await expect.poll(() => shown(page, '#wrongImg')).toBe(false);
+    expect(await page.inputValue('#myInput')).toBe(entry);
+  });
+
+  it('skips a level for 3 coins, and offers a video when the coins run out', async () => {
+    const { page } = await openGame({ storage: { locCoinBalance: '5' } });
+    await page.click('#homePlay');
+    await page.click('#coinButton');
+    await page.waitForSelector('#skipPopup:not([hidden])');
+    await page.click('#skipButton');
+    await expect.poll(() => page.locator('#levelno').textContent()).toBe('2');
+    expect(await coins(page)).toBe('2');
+    expect(await shown(page, '#skipPopup')).toBe(false);
+    expect(await shown(page, '#blackoverlay')).toBe(false);
+
+    await page.click('#coinButton');
+    await page.waitForSelector('#outofkey:not([hidden])');
+    expect(await page.locator('#outofkey .popup-text').textContent()).toBe('மேலும் நாணயங்களைப் பெற வீடியோவைப் பாருங்கள்');
+    await page.click('#outofkey .popup-close');
+    await expect.poll(() => shown(page, '#blackoverlay')).toBe(false);
+
+    await page.click('#hintView');
+    await page.click('#hintAccept');
+    await page.waitForSelector('#outofkey:not([hidden])');
+    expect(await coins(page)).toBe('2');
+  });
+
+  it('a double tap on OK with the right answer leaves one popup, and Repeat leaves no overlay', async () => {
+    const { page } = await openGame();
+    await page.click('#homePlay');
+    await spell(page, await answerOf(page, 0));
+    await page.dblclick('#okButton');
+    await page.waitForSelector('#popup:not([hidden])');
+    await page.click('#repeatButton');
+    await expect.poll(() => shown(page, '#popup')).toBe(false);
+    expect(await shown(page, '#blackoverlay')).toBe(false);
+  });
+});
