@@ -9,15 +9,15 @@ import { popupPanel } from './popups';
 export const MARK_MS = 800;
 export const LEVEL_WON_POPUP_DELAY_MS = 800;
 export const LEVEL_COMPLETED_SOUND_DELAY_MS = 1000;
-/** The marks sit over the right end of the answer field, clear of the first letters. */
-const MARK_INSET_FROM_FIELD_END_PX = 28;
+/** The marks sit in the answer field's left end: clear of the centred entry and of delete. */
+const MARK_INSET_FROM_FIELD_START_PX = 28;
 
 const PULSE = 'pulseWrongRight';
 
 function placeMark(mark: HTMLElement): void {
   const field = answerField().getBoundingClientRect();
   mark.style.transform = 'translate(-50%, -50%)';
-  mark.style.left = `${Math.round(field.right - MARK_INSET_FROM_FIELD_END_PX + window.scrollX)}px`;
+  mark.style.left = `${Math.round(field.left + MARK_INSET_FROM_FIELD_START_PX + window.scrollX)}px`;
   mark.style.top = `${Math.round(field.top + field.height / 2 + window.scrollY)}px`;
 }
 
