@@ -44,7 +44,7 @@ const onScreen = (element: Element): boolean => element.closest('[hidden]') === 
 /** The controls a finger can reach now: shown, and inside a popup while the overlay is up. */
 function reachableControls(): HTMLElement[] {
   const overlay = isVisible(byId('blackoverlay'));
-  return [...document.querySelectorAll<HTMLElement>('button')].filter(
+  return [...document.querySelectorAll<HTMLElement>('button, input[type="checkbox"]')].filter(
     (control) => onScreen(control) && (!overlay || control.closest('.popup-panel') !== null),
   );
 }
