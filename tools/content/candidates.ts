@@ -2,7 +2,7 @@
 // proposals; it never writes the table: the curated table is the content.
 //   npx tsx tools/content/candidates.ts shared|names
 import { loadConcepts, type Concept } from './sources.ts';
-import { endsInStop, hasGrantha, isTamilWord, splitLetters } from './tamil.ts';
+import { endsInStop, hasGrantha, isTamilWord, latinOutline, looksRomanised, splitLetters } from './tamil.ts';
 
 const SKIN = /1f3f[b-f]/;
 const GENDER = /(^|-)(2640|2642)(-|$)/;
@@ -11,7 +11,7 @@ const GENDERED_ZWJ = /^(1f468|1f469)-200d/;
 const NOT_A_THING = /flag|keycap|arrow|button|-sign$|symbol|oclock|circle|square|^regional|letters|numbers/;
 // Words CLDR spells wrongly, and words no game should ask for.
 const MISSPELT: Record<string, string> = { 'அமாவசை': 'அமாவாசை' };
-const UNWANTED = new Set(['சாவு', 'மரணம்', 'பிணம்', 'கொலை', 'தற்கொலை', 'ஆபாசம்', 'மலம்', 'குண்டி', 'முட்டாள்', 'கழுதை', 'பைத்தியம்']);
+const UNWANTED = new Set(['சாவு', 'மரணம்', 'பிணம்', 'கொலை', 'தற்கொலை', 'ஆபாசம்', 'மலம்', 'குண்டி', 'முட்டாள்', 'பைத்தியம்', 'சவப்பெட்டி', 'கல்லறை', 'சமாதி', 'மயானம்', 'துக்கம்', 'வெடிகுண்டு', 'துப்பாக்கி']);
 
 /** Concepts worth a picture: no symbols, flags, skin tones, gender or direction variants. */
 export function pictureConcepts(): Concept[] {
@@ -28,10 +28,21 @@ export function pictureConcepts(): Concept[] {
   );
 }
 
-export function usableAnswer(word: string): string | undefined {
+const NAME_FILLER = new Set(['with', 'and', 'of', 'the', 'on', 'in', 'face', 'person', 'man', 'woman', 'button']);
+
+/** The words of an artwork name worth comparing with a Tamil word: the whole name, or its longer parts. */
+export function englishWords(name: string): string[] {
+  const parts = name.split('-').filter((p) => !NAME_FILLER.has(p));
+  return parts.length === 1 ? parts : parts.filter((p) => latinOutline(p).length >= 3);
+}
+
+/** The word as a level answer, or undefined when it is no fair answer; `english` names its pictures. */
+export function usableAnswer(word: string, english: readonly string[] = []): string | undefined {
   const w = MISSPELT[word] ?? word;
   if (/[\s\-–.,]/.test(w) || !isTamilWord(w)) return undefined;
   if (hasGrantha(w) || endsInStop(w) || UNWANTED.has(w)) return undefined;
+  // A loan spelled out from the English name (பென்குயின், ஆப்பிள்) is kept only when chosen by hand.
+  if (looksRomanised(w, english.flatMap(englishWords))) return undefined;
   const n = splitLetters(w).length;
   return n >= 2 && n <= 7 ? w : undefined;
 }
@@ -40,7 +51,7 @@ function shared(): void {
   const byWord = new Map<string, Concept[]>();
   for (const c of pictureConcepts()) {
     for (const k of new Set(c.keywords)) {
-      const w = usableAnswer(k);
+      const w = usableAnswer(k, [c.name]);
       if (!w) continue;
       const list = byWord.get(w) ?? [];
       list.push(c);
@@ -57,7 +68,7 @@ function shared(): void {
 
 function names(): void {
   for (const c of pictureConcepts()) {
-    const w = usableAnswer(c.tts);
+    const w = usableAnswer(c.tts, [c.name]);
     if (w && c.sets.length === 2) console.log(`${w}\t${c.emoji}${c.name}`);
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readTable } from './table.ts';
-import { endsInStop, hasGrantha, isTamilLetter, isTamilWord, splitLetters } from './tamil.ts';
+import { endsInStop, hasGrantha, isTamilLetter, isTamilWord, looksRomanised, splitLetters } from './tamil.ts';
 
 describe('splitLetters', () => {
   it.each([
@@ -63,5 +63,22 @@ describe('letter and word tests', () => {
   ])('%s: ends in a stop %s, grantha %s', (word, stop, grantha) => {
     expect(endsInStop(word)).toBe(stop);
     expect(hasGrantha(word)).toBe(grantha);
+  });
+});
+
+describe('looksRomanised', () => {
+  it.each([
+    ['பென்குயின்', 'penguin', true],
+    ['கங்காரு', 'kangaroo', true],
+    ['டால்பின்', 'dolphin', true],
+    ['பலூன்', 'balloon', true],
+    ['சோப்பு', 'soap', true],
+    ['பூனை', 'cat', false],
+    ['குரங்கு', 'monkey', false],
+    ['வங்கி', 'bank', false],
+    ['மாம்பழம்', 'mango', false],
+    ['பாம்பு', 'snake', false],
+  ])('%s for %s: %s', (word, english, expected) => {
+    expect(looksRomanised(word, [english])).toBe(expected);
   });
 });
