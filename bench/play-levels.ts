@@ -86,18 +86,18 @@ function syntheticTaps(page: Page, taps: number): Promise<number[]> {
 }
 
 /**
- * Real touch taps: from the lifted finger (pointerup, after which the browser sends the
- * click) to the field written, and to the next frame after it.
+ * Real touch taps: from the lifted finger (pointerup) to the field written, and to the next
+ * frame after it. Chromium sends the click of a touch tap about a frame after pointerup
+ * (its tap gesture), so this is mostly the browser's; the in-page figure is the handler's.
  */
 interface RealTaps {
   toField: number[];
-  clickToField: number[];
   toFrame: number[];
 }
 
 async function realTaps(page: Page, taps: number): Promise<RealTaps> {
   await page.evaluate(() => {
-    const record = { up: 0, toField: [] as number[], clickToField: [] as number[], toFrame: [] as number[] };
+    const record = { up: 0, toField: [] as number[], toFrame: [] as number[] };
     (window as unknown as { __taps: typeof record }).__taps = record;
     document.addEventListener('pointerup', (event) => void (record.up = event.timeStamp), { capture: true });
     // Bubbles up after the keypad's own listener has written the field.
@@ -105,7 +105,6 @@ async function realTaps(page: Page, taps: number): Promise<RealTaps> {
       if (!(event.target instanceof Element) || !event.target.closest('#letterButton')) return;
       const written = performance.now();
       record.toField.push(written - record.up);
-      record.clickToField.push(written - event.timeStamp);
       const up = record.up;
       requestAnimationFrame(() => setTimeout(() => void record.toFrame.push(performance.now() - up), 0));
     });
@@ -117,8 +116,8 @@ async function realTaps(page: Page, taps: number): Promise<RealTaps> {
   }
   await page.waitForTimeout(200);
   return page.evaluate(() => {
-    const { toField, clickToField, toFrame } = (window as unknown as { __taps: RealTaps }).__taps;
-    return { toField, clickToField, toFrame };
+    const { toField, toFrame } = (window as unknown as { __taps: RealTaps }).__taps;
+    return { toField, toFrame };
   });
 }
 
@@ -155,7 +154,6 @@ export async function run({ baseUrl, browser }: BenchContext): Promise<BenchResu
     const withLayout = summary([...first.withLayout, ...rest.withLayout]);
     const tap = summary(synthetic);
     const tapReal = summary(real.toField);
-    const tapClick = summary(real.clickToField);
     const tapFrame = summary(real.toFrame);
     const looped = rest.levels < BUILDS ? ` (the catalogue holds ${rest.levels}: gone round again)` : '';
     const browserVersion = browser.version();
@@ -166,7 +164,6 @@ export async function run({ baseUrl, browser }: BenchContext): Promise<BenchResu
       `playLevel + its layout:  median ${ms(withLayout.median)}, p95 ${ms(withLayout.p95)}, slowest ${ms(withLayout.max)}`,
       `enterNumber, tap in page to field (${SYNTHETIC_TAPS} taps): median ${ms(tap.median)}, slowest ${ms(tap.max)}`,
       `enterNumber, touch pointerup to field (${REAL_TAPS} taps): median ${ms(tapReal.median)}, slowest ${ms(tapReal.max)}`,
-      `                    click event to field:    median ${ms(tapClick.median)}, slowest ${ms(tapClick.max)}`,
       `                    pointerup to next frame: median ${ms(tapFrame.median)}, slowest ${ms(tapFrame.max)}`,
       `heap after GC: after the first build ${kb(heapFirst.usedBytes)}, after all ${kb(heapAll.usedBytes)} ` +
         `(${heapAll.usedBytes >= heapFirst.usedBytes ? '+' : '-'}${kb(Math.abs(heapAll.usedBytes - heapFirst.usedBytes))})`,
@@ -184,7 +181,6 @@ export async function run({ baseUrl, browser }: BenchContext): Promise<BenchResu
         playLevelWithLayoutMs: withLayout,
         enterNumberInPageMs: tap,
         enterNumberTouchToFieldMs: tapReal,
-        enterNumberClickToFieldMs: tapClick,
         enterNumberTouchToFrameMs: tapFrame,
         heapAfterFirst: heapFirst,
         heapAfterAll: heapAll,
