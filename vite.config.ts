@@ -33,6 +33,8 @@ export default defineConfig({
   publicDir: false,
   envDir: projectDir,
   plugins: [copyRuntimeAssets()],
+  // The page lives in www/ and its code in src/: /src/ in the page means the project's src/.
+  resolve: { alias: [{ find: /^\/src\//, replacement: `${resolve(projectDir, 'src')}/` }] },
   server: { host: true, fs: { allow: [projectDir] } },
   preview: { host: true },
   build: { outDir, emptyOutDir: true, assetsInlineLimit: 0, target: 'es2022' },

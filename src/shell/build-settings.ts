@@ -27,7 +27,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     _iOSAppid: pick(env, 'VITE_IOS_APP_ID', '1600000000'),
     _appVersion: pick(env, 'VITE_APP_VERSION', packageJson.version),
     pushAppId: pick(env, 'VITE_PUSH_APP_ID', 'tamil-words-push'),
-    statusBarColour: pick(env, 'VITE_STATUS_BAR_COLOUR', '#1f6f78'),
+    statusBarColour: pick(env, 'VITE_STATUS_BAR_COLOUR', '#137c80'),
     installReportUrl: pick(env, 'VITE_INSTALL_REPORT_URL', '/api/install-source'),
     store2PagePrefix: pick(env, 'VITE_STORE2_PAGE_PREFIX', 'https://apps.example.com/details/'),
   };
