@@ -64,9 +64,16 @@ export function installAnswerCheck(game: Game): void {
     show(mark);
     actions.playaudio(soundPath('right'), 0, 0, 1022);
     rightResultPending = true;
+    const wonLevel = play._lastPlayedLevel;
     setTimeout(() => {
       rightResultPending = false;
-      showLevelWon();
+      // A skip in the meantime has built another level: its popup would give that
+      // level's answer away, so the result of the level that was left lapses.
+      if (play._lastPlayedLevel === wonLevel) showLevelWon();
+      else {
+        hide(byId('rightImg'));
+        byId('idRight').classList.remove(PULSE);
+      }
     }, LEVEL_WON_POPUP_DELAY_MS);
     setTimeout(() => void actions.playaudio(soundPath('levelCompleted')), LEVEL_COMPLETED_SOUND_DELAY_MS);
   };

@@ -198,6 +198,20 @@ describe('two quick OK taps on a right answer', () => {
     expect(byId('levelno').textContent).toBe('2');
   });
 
+  it('a skip right after a right answer lets its popup lapse, rather than give the next answer away', () => {
+    spell(game, ['பூ', 'னை']);
+    game.tap('okButton');
+    vi.advanceTimersByTime(200);
+    game.tap('coinButton');
+    game.tap('skipButton');
+    vi.advanceTimersByTime(2000);
+    expect(byId('levelno').textContent).toBe('2');
+    expect(game.showing()).toEqual([]);
+    expect(game.overlayShown()).toBe(false);
+    expect(rightMark()).toEqual({ shown: false, pulsing: false });
+    expect(game.game.state.play._opendPopupCount).toBe(0);
+  });
+
   it('the check works again once the popup has opened and been left', () => {
     spell(game, ['பூ', 'னை']);
     game.tap('okButton');
