@@ -4,7 +4,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import sharp from 'sharp';
+import sharp, { type Metadata } from 'sharp';
 
 const www = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'www');
 const BUDGET = 400 * 1024;
@@ -56,7 +56,7 @@ async function checkOne(path: string, format: Format, width: number, height: num
   const faults: string[] = [];
   const bytes = readFileSync(file);
   if (bytes.length < MIN_BYTES[format]) faults.push(`${path}: only ${bytes.length} bytes`);
-  let meta: sharp.Metadata;
+  let meta: Metadata;
   try {
     meta = await sharp(bytes).metadata();
   } catch (e) {

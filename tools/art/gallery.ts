@@ -2,7 +2,7 @@
 // With "dark" each tile is shown through invert(1), the page's dark filter.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import sharp from 'sharp';
+import sharp, { type OverlayOptions } from 'sharp';
 import { C } from './palette';
 import { pictures } from './pictures';
 
@@ -14,7 +14,7 @@ const cols = 5;
 
 const list = await pictures();
 const rows = Math.ceil(list.length / cols);
-const tiles: sharp.OverlayOptions[] = [];
+const tiles: OverlayOptions[] = [];
 for (const [i, p] of list.entries()) {
   const file = join(root, 'www', p.out);
   const meta = await sharp(file).metadata();
