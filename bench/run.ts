@@ -5,7 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../tests/e2e/browser-path';
-import { buildAndServe } from './serve';
+import { buildAndServe } from '../tools/serve-built-game';
 import type { Benchmark, BenchContext } from './types';
 
 const BENCHMARKS: Record<string, () => Promise<Benchmark>> = {
@@ -20,7 +20,7 @@ async function main(): Promise<void> {
   if (unknown.length > 0) throw new Error(`no benchmark ${unknown.join(', ')}; known: ${Object.keys(BENCHMARKS).join(', ')}`);
   const names = asked.length > 0 ? asked : Object.keys(BENCHMARKS);
 
-  const served = await buildAndServe();
+  const served = await buildAndServe('.bench-dist');
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'],

@@ -5,8 +5,6 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { build } from 'vite';
 
 const projectDir = resolve(import.meta.dirname, '..');
-// Its own folder, so a benchmark never races a build into dist/ or the browser tests' one.
-const outDir = resolve(projectDir, 'node_modules/.bench-dist');
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,6 +19,7 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.txt': 'text/plain; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
+  '.ico': 'image/x-icon',
 };
 
 export interface ServedGame {
@@ -28,8 +27,12 @@ export interface ServedGame {
   close(): Promise<void>;
 }
 
-/** Builds the game as it ships and serves it on a free local port. */
-export async function buildAndServe(): Promise<ServedGame> {
+/**
+ * Builds the game as it ships and serves it on a free local port. Each user names its own
+ * folder under node_modules, so a benchmark, the browser tests and a developer's dist/ never race.
+ */
+export async function buildAndServe(folder: string): Promise<ServedGame> {
+  const outDir = resolve(projectDir, 'node_modules', folder);
   await build({ configFile: resolve(projectDir, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
