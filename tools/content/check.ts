@@ -9,6 +9,8 @@ import { suggestedWords } from './suggest.ts';
 import { readTable, type Row } from './table.ts';
 import { checkCatalogue, formatFault, type Fault } from './validate.ts';
 
+sharp.cache(false);
+
 const OBJECTS_DIR = join(ROOT, 'www', 'images', 'objects');
 const CATALOGUE_PATH = join(ROOT, 'data', 'levels.json');
 

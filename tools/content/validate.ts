@@ -85,7 +85,7 @@ export function checkLevel(l: LevelFields, n: number, avoid: readonly string[] =
   if (l.hint !== `${n}_a&${l.answer}`) bad('hint', `"${l.hint}", expected "${n}_a&${l.answer}"`);
 
   const words = l.title.trim().split(/\s+/);
-  if (words.length < 2 || words.length > 4) bad('title', `"${l.title}" has ${words.length} words, expected 2 to 4`);
+  if (words.length < 2 || words.length > 4) bad('title', `"${l.title}" has ${words.length} word${words.length === 1 ? '' : 's'}, expected 2 to 4`);
   if (!TITLE_TEXT.test(l.title) || l.title !== l.title.normalize('NFC')) bad('title', `"${l.title}" is not NFC Tamil text`);
 
   for (const f of ['answer', 'title'] as const) if (SEPARATORS.test(l[f])) bad(f, 'contains a separator ($, # or &)');
