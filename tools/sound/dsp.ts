@@ -93,23 +93,15 @@ export function highpass(buf: Float32Array, cutoff: number): Float32Array {
   return buf;
 }
 
-/** Second-order Butterworth high-pass (12 dB/octave), in place: accurate at any cutoff. */
-export function highpassSteep(buf: Float32Array, cutoff: number): Float32Array {
-  const w = (2 * Math.PI * cutoff) / SAMPLE_RATE;
-  const alpha = Math.sin(w) / Math.SQRT2;
-  const cos = Math.cos(w);
-  const a0 = 1 + alpha;
-  const b0 = (1 + cos) / 2 / a0;
-  const b1 = -(1 + cos) / a0;
-  const a1 = (-2 * cos) / a0;
-  const a2 = (1 - alpha) / a0;
+/** One biquad section over the buffer, in place; coefficients already divided by a0. */
+function biquad(buf: Float32Array, b0: number, b1: number, b2: number, a1: number, a2: number): Float32Array {
   let x1 = 0;
   let x2 = 0;
   let y1 = 0;
   let y2 = 0;
   for (let i = 0; i < buf.length; i++) {
     const x = buf[i] ?? 0;
-    const y = b0 * x + b1 * x1 + b0 * x2 - a1 * y1 - a2 * y2;
+    const y = b0 * x + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2;
     x2 = x1;
     x1 = x;
     y2 = y1;
@@ -119,29 +111,22 @@ export function highpassSteep(buf: Float32Array, cutoff: number): Float32Array {
   return buf;
 }
 
+/** Second-order Butterworth high-pass (12 dB/octave), in place: accurate at any cutoff. */
+export function highpassSteep(buf: Float32Array, cutoff: number): Float32Array {
+  const w = (2 * Math.PI * cutoff) / SAMPLE_RATE;
+  const alpha = Math.sin(w) / Math.SQRT2;
+  const cos = Math.cos(w);
+  const a0 = 1 + alpha;
+  const b0 = (1 + cos) / 2 / a0;
+  return biquad(buf, b0, -(1 + cos) / a0, b0, (-2 * cos) / a0, (1 - alpha) / a0);
+}
+
 /** Constant-skirt band-pass biquad, in place. */
 export function bandpass(buf: Float32Array, centre: number, q: number): Float32Array {
   const w = (2 * Math.PI * centre) / SAMPLE_RATE;
   const alpha = Math.sin(w) / (2 * q);
   const a0 = 1 + alpha;
-  const b0 = alpha / a0;
-  const b2 = -alpha / a0;
-  const a1 = (-2 * Math.cos(w)) / a0;
-  const a2 = (1 - alpha) / a0;
-  let x1 = 0;
-  let x2 = 0;
-  let y1 = 0;
-  let y2 = 0;
-  for (let i = 0; i < buf.length; i++) {
-    const x = buf[i] ?? 0;
-    const y = b0 * x + b2 * x2 - a1 * y1 - a2 * y2;
-    x2 = x1;
-    x1 = x;
-    y2 = y1;
-    y1 = y;
-    buf[i] = y;
-  }
-  return buf;
+  return biquad(buf, alpha / a0, 0, -alpha / a0, (-2 * Math.cos(w)) / a0, (1 - alpha) / a0);
 }
 
 /** Largest absolute sample. */
