@@ -1,4 +1,3 @@
-import { createMemoryStore } from '../../src/platform/browser/storage';
 import {
   ServiceUnavailableError,
   type ConfirmRequest,
@@ -40,18 +39,10 @@ export interface FakePlatform extends Platform {
 
 function dumpable(initial: Record<string, string>): KeyValueStore & { dump(): Record<string, string> } {
   const values = new Map(Object.entries(initial));
-  const store = createMemoryStore();
-  for (const [k, v] of values) store.setItem(k, v);
   return {
-    getItem: (key) => store.getItem(key),
-    setItem: (key, value) => {
-      values.set(key, value);
-      store.setItem(key, value);
-    },
-    removeItem: (key) => {
-      values.delete(key);
-      store.removeItem(key);
-    },
+    getItem: (key) => values.get(key) ?? null,
+    setItem: (key, value) => void values.set(key, String(value)),
+    removeItem: (key) => void values.delete(key),
     dump: () => Object.fromEntries(values),
   };
 }

@@ -1,13 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { byId, first, isVisible } from '../../../src/shell/dom';
-import { playFromHome, spell, startPlay, type PlayGame } from './play-game';
+import { type PlayGame, spell, startPlayingLevel1 } from './play-game';
 
 let game: PlayGame;
 beforeEach(() => {
-  vi.useFakeTimers();
-  game = startPlay();
-  playFromHome(game);
-  game.hooks.length = 0;
+  game = startPlayingLevel1();
 });
 
 const wrongMark = (): { shown: boolean; pulsing: boolean } => ({

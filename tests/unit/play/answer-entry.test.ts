@@ -1,12 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { playFromHome, startPlay, type PlayGame } from './play-game';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type PlayGame, startPlayingLevel1 } from './play-game';
 
 let game: PlayGame;
 beforeEach(() => {
-  vi.useFakeTimers();
-  game = startPlay();
-  playFromHome(game);
-  game.hooks.length = 0;
+  game = startPlayingLevel1();
 });
 
 const entry = (): { field: string; list: string[] } => ({ field: game.field(), list: [...game.game.state.play._textboxval] });

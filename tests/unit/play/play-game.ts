@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import type { Catalogue, Level } from '../../../src/play/catalogue';
 import { popupPanel, POPUP_PANELS } from '../../../src/play/popups';
 import { byId, isVisible } from '../../../src/shell/dom';
@@ -79,6 +80,15 @@ export function startPlay(options: { storage?: Record<string, string>; catalogue
 /** Home screen's Play, as the player starts. */
 export function playFromHome(game: PlayGame): void {
   game.tap('homePlay');
+}
+
+/** On level 1 from the home screen, with fake timers and the start's calls forgotten. */
+export function startPlayingLevel1(): PlayGame {
+  vi.useFakeTimers();
+  const game = startPlay();
+  playFromHome(game);
+  game.hooks.length = 0;
+  return game;
 }
 
 /** Spells the level's answer with its tiles, one tap per letter group given. */

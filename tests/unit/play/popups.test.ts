@@ -1,14 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { byId, isVisible } from '../../../src/shell/dom';
 import type { PopupKind } from '../../../src/shell/game';
-import { playFromHome, spell, startPlay, type PlayGame } from './play-game';
+import { type PlayGame, spell, startPlayingLevel1 } from './play-game';
 
 let game: PlayGame;
 beforeEach(() => {
-  vi.useFakeTimers();
-  game = startPlay();
-  playFromHome(game);
-  game.hooks.length = 0;
+  game = startPlayingLevel1();
 });
 
 const count = (): number => game.game.state.play._opendPopupCount;
