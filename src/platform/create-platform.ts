@@ -60,6 +60,7 @@ export function createBrowserPlatform(
     loadPageRenderer: () => Promise.reject(new Error('page renderer: not available in this build')),
     ads: undefined,
     consent: undefined,
+    network: { isOnline: () => navigator.onLine },
     log,
     start: () => events.start(),
   };

@@ -171,30 +171,66 @@ export interface Share {
 
 export type AdKind = 'banner' | 'interstitial' | 'appOpen' | 'rewarded';
 
+/** What can happen to an ad. Load and show are requests: their outcome arrives only as one of these. */
+export type AdEventType = 'loaded' | 'loadFailed' | 'shown' | 'showFailed' | 'dismissed' | 'impression' | 'rewardEarned';
+
 export interface AdEvent {
-  kind: AdKind;
-  /** e.g. 'loaded', 'loadFail', 'show', 'dismiss', 'reward', 'impression'. */
-  type: string;
-  detail?: unknown;
+  readonly type: AdEventType;
+  readonly kind: AdKind;
+  /** Tells which ad it is: page-level listeners compare it with the unit they care about. */
+  readonly adUnitId: string;
+  /** With loadFailed and showFailed: the network's numeric error code (3: no fill). */
+  readonly code?: number;
+  readonly message?: string;
 }
 
-/** One ad object of the ads service. */
+export interface AdOptions {
+  adUnitId: string;
+}
+
+/**
+ * One ad object, created once per run. Every request returns at once; what became of it
+ * arrives later through the events. A host without an ad network throws
+ * ServiceUnavailableError from the call itself.
+ */
 export interface Ad {
   readonly kind: AdKind;
-  load(): Promise<void>;
-  show(): Promise<void>;
-  hide(): Promise<void>;
+  readonly adUnitId: string;
+  /** Asks the network for an ad of this kind. */
+  load(): void;
+  /** Shows the loaded ad (a banner at the bottom edge, the others full screen). */
+  show(): void;
+  /** Banner only: takes it off the screen; show() brings it back. */
+  hide(): void;
+  /** This ad's own events of one type; listeners run in registration order. */
+  on(type: AdEventType, listener: (event: AdEvent) => void): void;
 }
 
 export interface Ads {
-  start(): Promise<void>;
-  create(kind: AdKind, adUnitId: string): Ad;
-  onEvent(listener: (event: AdEvent) => void): void;
+  create(kind: AdKind, options: AdOptions): Ad;
+  /** Page-level events: every event of every ad, raised after the ad's own listeners ran. */
+  onAnyAdEvent(listener: (event: AdEvent) => void): void;
 }
 
+/** iOS app-tracking authorisation, as the system reports it. */
+export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized';
+
+/**
+ * The consent flow as named asynchronous steps; a step that fails rejects. On iOS the two
+ * tracking steps come first; then, on both, the consent information is brought up to date,
+ * the form is shown where the rules need it, and the last step answers whether ads may be asked for.
+ */
 export interface Consent {
-  /** Runs the consent flow; resolves once it has finished, whatever the player chose. */
-  gather(): Promise<void>;
+  trackingAuthorizationStatus(): Promise<TrackingStatus>;
+  requestTrackingAuthorization(): Promise<TrackingStatus>;
+  requestConsentInfoUpdate(): Promise<void>;
+  showConsentFormIfRequired(): Promise<void>;
+  canRequestAds(): Promise<boolean>;
+}
+
+export interface Network {
+  /** Whether the web view has a network connection now. */
+  isOnline(): boolean;
 }
 
 /** Everything the game gets from its host. */
@@ -219,8 +255,10 @@ export interface Platform {
   readonly share: Share;
   /** Loaded on first use: the renderer is large and only sharing needs it. */
   loadPageRenderer(): Promise<PageRenderer>;
+  /** Missing where there is no ad network (the plain browser): nothing of ads is set up. */
   readonly ads: Ads | undefined;
   readonly consent: Consent | undefined;
+  readonly network: Network;
   /** One line to the console log. */
   log(line: string): void;
   /** Lets the device-ready listeners run; called once start-up has registered them all. */

@@ -118,6 +118,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     loadPageRenderer: () => Promise.reject(new Error('no renderer in tests')),
     ads: undefined,
     consent: undefined,
+    network: { isOnline: () => true },
     log: (line) => record('log', 'log', line),
     start: () => undefined,
     fire(event) {
