@@ -8,7 +8,7 @@ export default defineConfig({
           name: 'unit',
           root: import.meta.dirname,
           environment: 'happy-dom',
-          include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts', 'tools/**/*.test.ts'],
+          include: ['tests/unit/**/*.test.ts', 'tools/**/*.test.ts'],
           setupFiles: ['tests/unit/setup.ts'],
         },
       },

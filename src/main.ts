@@ -1,10 +1,10 @@
 import '@fontsource/noto-sans-tamil/400.css';
 import '@fontsource/noto-sans-tamil/600.css';
 import '@fontsource/noto-sans-tamil/700.css';
-import { getMyDetails } from './play/catalogue';
+import { getMyDetails } from './core/catalogue';
 import { createBrowserPlatform, readPlatformOptions } from './platform/create-platform';
 import { createWebAudioPlayer } from './platform/browser/web-audio-player';
-import { composeGame } from './shell/compose';
+import { composeGame } from './compose';
 
 declare global {
   interface Window {

@@ -1,6 +1,8 @@
-import { soundPath } from '../settings/sound-table';
-import { byId, first, hide, replaceChildren, setText, show } from '../shell/dom';
-import type { Game } from '../shell/game';
+import { byId, first, hide, replaceChildren, setText, show } from '../core/dom';
+import type { PlayActions } from '../core/actions';
+import type { Game } from '../core/game';
+import { advanceLevel } from '../core/level-progress';
+import { playEffect } from '../core/sounds';
 import { answerField } from './answer-field';
 import { hintParts, picturePath } from './level-rules';
 import { popupPanel } from './popups';
@@ -22,7 +24,7 @@ function placeMark(mark: HTMLElement): void {
 }
 
 /** checkAnswer with its two outcomes, and the two ways out of the level-won popup. */
-export function installAnswerCheck(game: Game): void {
+export function installAnswerCheck(game: Game): Pick<PlayActions, 'checkAnswer' | 'nextLevel' | 'repeatLevel'> {
   const { state, actions } = game;
   const play = state.play;
 
@@ -33,7 +35,7 @@ export function installAnswerCheck(game: Game): void {
 
   const wronganswer = (): void => {
     actions.checkAndVibrate();
-    actions.playaudio(soundPath('wrong'), 1, 0, 200);
+    playEffect(game, 'wrong', 'click');
     byId('idWrong').classList.add(PULSE);
     const mark = byId('wrongImg');
     placeMark(mark);
@@ -62,7 +64,7 @@ export function installAnswerCheck(game: Game): void {
     const mark = byId('rightImg');
     placeMark(mark);
     show(mark);
-    actions.playaudio(soundPath('right'), 0, 0, 1022);
+    playEffect(game, 'right', 'once');
     rightResultPending = true;
     const wonLevel = play._lastPlayedLevel;
     setTimeout(() => {
@@ -75,33 +77,35 @@ export function installAnswerCheck(game: Game): void {
         byId('idRight').classList.remove(PULSE);
       }
     }, LEVEL_WON_POPUP_DELAY_MS);
-    setTimeout(() => void actions.playaudio(soundPath('levelCompleted')), LEVEL_COMPLETED_SOUND_DELAY_MS);
+    setTimeout(() => playEffect(game, 'levelCompleted'), LEVEL_COMPLETED_SOUND_DELAY_MS);
   };
 
-  actions.checkAnswer = () => {
-    if (rightResultPending) return;
-    // Exact text: no trimming, no normalisation.
-    if (answerField().value === play._levelAnswer) rightanswer();
-    else wronganswer();
-  };
+  return {
+    checkAnswer: () => {
+      if (rightResultPending) return;
+      // Exact text: no trimming, no normalisation.
+      if (answerField().value === play._levelAnswer) rightanswer();
+      else wronganswer();
+    },
 
-  actions.nextLevel = () => {
-    actions.levelWinInterstitial();
-    play._textboxval = [];
-    // Serves the level-won popup and the skip popup alike, whichever is showing.
-    actions.closePopup('levelWon');
-    actions.closePopup('skip');
-    answerField().value = '';
-    play._lastPlayedLevel += 1;
-    actions.playLevel();
-    actions.stopaudio('levelCompleted');
-  };
+    nextLevel: () => {
+      actions.levelWinInterstitial();
+      play._textboxval = [];
+      // Serves the level-won popup and the skip popup alike, whichever is showing.
+      actions.closePopup('levelWon');
+      actions.closePopup('skip');
+      answerField().value = '';
+      advanceLevel(game);
+      actions.playLevel();
+      actions.stopaudio('levelCompleted');
+    },
 
-  actions.repeatLevel = () => {
-    actions.closePopup('levelWon');
-    answerField().value = '';
-    play._textboxval = [];
-    actions.playLevel();
-    actions.stopaudio('levelCompleted');
+    repeatLevel: () => {
+      actions.closePopup('levelWon');
+      answerField().value = '';
+      play._textboxval = [];
+      actions.playLevel();
+      actions.stopaudio('levelCompleted');
+    },
   };
 }

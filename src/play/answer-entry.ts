@@ -1,5 +1,6 @@
-import { soundPath } from '../settings/sound-table';
-import type { Game } from '../shell/game';
+import type { PlayActions } from '../core/actions';
+import type { Game } from '../core/game';
+import { playEffect, playKeypadTap } from '../core/sounds';
 import { answerField } from './answer-field';
 
 /**
@@ -7,30 +8,32 @@ import { answerField } from './answer-field';
  * the list of tapped tiles, so delete removes one whole tile (a letter with its sign).
  * Every handler leaves field text === `_textboxval.join('')`.
  */
-export function installAnswerEntry(game: Game): void {
+export function installAnswerEntry(game: Game): Pick<PlayActions, 'enterNumber' | 'numberClear' | 'clearAll'> {
   const { state, actions } = game;
   const play = state.play;
 
-  actions.enterNumber = (tile) => {
-    actions.checkAndShowInterstialAd();
-    actions.keypadPlayfun(soundPath('keypad'));
-    const field = answerField();
-    const before = field.value;
-    play._textboxval.push(tile);
-    field.value = before + tile;
-  };
+  return {
+    enterNumber: (tile) => {
+      actions.checkAndShowInterstialAd();
+      playKeypadTap(game);
+      const field = answerField();
+      const before = field.value;
+      play._textboxval.push(tile);
+      field.value = before + tile;
+    },
 
-  actions.numberClear = () => {
-    play._textboxval.pop();
-    answerField().value = play._textboxval.join('');
-    // Not counted as a tap for the interstitials.
-    actions.playaudio(soundPath('clearbtn'), 1, 0, 200);
-  };
+    numberClear: () => {
+      play._textboxval.pop();
+      answerField().value = play._textboxval.join('');
+      // Not counted as a tap for the interstitials.
+      playEffect(game, 'clearbtn', 'click');
+    },
 
-  actions.clearAll = () => {
-    actions.checkAndShowInterstialAd();
-    actions.playaudio(soundPath('clearbtn'), 1, 0, 200);
-    play._textboxval = [];
-    answerField().value = '';
+    clearAll: () => {
+      actions.checkAndShowInterstialAd();
+      playEffect(game, 'clearbtn', 'click');
+      play._textboxval = [];
+      answerField().value = '';
+    },
   };
 }

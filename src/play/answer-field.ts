@@ -1,4 +1,4 @@
-import { byId } from '../shell/dom';
+import { byId } from '../core/dom';
 
 /** The read-only answer field: only the keypad, delete and CLEAR write into it. */
 export function answerField(): HTMLInputElement {

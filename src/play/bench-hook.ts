@@ -1,4 +1,4 @@
-import type { Game } from '../shell/game';
+import type { Game } from '../core/game';
 
 declare global {
   interface Window {

@@ -1,4 +1,5 @@
-import type { Game } from '../shell/game';
+import type { PlayActions } from '../core/actions';
+import type { Game } from '../core/game';
 import { installAnswerCheck } from './answer-check';
 import { installAnswerEntry } from './answer-entry';
 import { exposeForBenchmark } from './bench-hook';
@@ -7,14 +8,16 @@ import { bindLevelControls } from './level-controls';
 import { installLevelScreen } from './level-screen';
 import { installPopups } from './popups';
 
-/** Level play's operations on the game, and its controls bound to them. */
-export function installPlay(game: Game): void {
-  installLevelScreen(game);
-  installAnswerEntry(game);
-  installPopups(game);
-  installAnswerCheck(game);
-  installCoins(game);
+/** Level play's operations: the level screen, answer entry, popups, the check and the coins. */
+export function installPlay(game: Game): PlayActions {
   exposeForBenchmark(game);
+  return {
+    ...installLevelScreen(game),
+    ...installAnswerEntry(game),
+    ...installPopups(game),
+    ...installAnswerCheck(game),
+    ...installCoins(game),
+  };
 }
 
 export function bindPlayControls(game: Game): void {

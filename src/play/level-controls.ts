@@ -1,5 +1,5 @@
-import { byId, onTap } from '../shell/dom';
-import type { Game } from '../shell/game';
+import { byId, onTap } from '../core/dom';
+import type { Game } from '../core/game';
 import { isPopupKind } from './popups';
 
 /**

@@ -1,7 +1,7 @@
 // What a level record says, read as plain data: the picture names and their layout, the
 // tiles, and the two parts of the hint. Nothing here touches the page.
 
-import type { Level } from './catalogue';
+import type { Level } from '../core/catalogue';
 
 /** Width and left margin of each picture in the row, in percent of the row. */
 export interface PictureLayout {

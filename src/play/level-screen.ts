@@ -1,7 +1,8 @@
-import { soundPath } from '../settings/sound-table';
-import { byId, first, replaceChildren, setText } from '../shell/dom';
-import type { Game } from '../shell/game';
-import { StoredKey, writeKey } from '../shell/stored-keys';
+import { byId, first, replaceChildren, setText } from '../core/dom';
+import type { PlayActions } from '../core/actions';
+import type { Game } from '../core/game';
+import { storeCurrentLevel } from '../core/level-progress';
+import { playEffect } from '../core/sounds';
 import { picturePath, pictureLayout, readLevel } from './level-rules';
 import { playTexts } from './texts';
 
@@ -32,7 +33,7 @@ function keypadTiles(tiles: readonly string[]): HTMLButtonElement[] {
 }
 
 /** playLevel: fills the level screen for `_lastPlayedLevel` and records it as the one to resume. */
-export function installLevelScreen(game: Game): void {
+export function installLevelScreen(game: Game): Pick<PlayActions, 'playLevel'> {
   const { state, actions, platform } = game;
   const play = state.play;
 
@@ -52,13 +53,13 @@ export function installLevelScreen(game: Game): void {
     return false;
   };
 
-  actions.playLevel = () => {
+  const playLevel = (): false | undefined => {
     const levels = game.catalogue();
     const level = levels[play._lastPlayedLevel];
     if (levels.length <= play._lastPlayedLevel || level === undefined) return offerRestart();
 
-    actions.playaudio(soundPath('mainButton'), 1, 0, 200);
-    writeKey(platform.storage, StoredKey.currentLevel, play._lastPlayedLevel);
+    playEffect(game, 'mainButton', 'click');
+    storeCurrentLevel(game);
     play.levelNoDis = play._lastPlayedLevel + 1;
     setText(byId('levelno'), play.levelNoDis);
     play._alreadyHintShown = false;
@@ -71,4 +72,6 @@ export function installLevelScreen(game: Game): void {
     setText(first('.questStyle', byId('shareDiv')), content.title);
     return undefined;
   };
+
+  return { playLevel };
 }

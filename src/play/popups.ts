@@ -1,6 +1,7 @@
-import { soundPath } from '../settings/sound-table';
-import { byId, hide, isVisible, show } from '../shell/dom';
-import type { Game, PopupKind } from '../shell/game';
+import { byId, hide, isVisible, show } from '../core/dom';
+import type { PlayActions } from '../core/actions';
+import type { Game, PopupKind } from '../core/game';
+import { playEffect } from '../core/sounds';
 
 export const POPUP_PANELS: Readonly<Record<PopupKind, string>> = {
   answer: 'answerPopup',
@@ -37,17 +38,16 @@ function setPopupOpenStyle(open: boolean): void {
  * does, whatever order callers open and close in (a second right answer, or the "?"
  * control tapped while the level-won popup is on its way).
  */
-export function installPopups(game: Game): void {
-  const { state, actions } = game;
-  const play = state.play;
+export function installPopups(game: Game): Pick<PlayActions, 'openPopup' | 'closePopup' | 'closePopupQuietly'> {
+  const play = game.state.play;
   const overlay = (): HTMLElement => byId('blackoverlay');
 
-  actions.openPopup = (kind) => {
+  const openPopup = (kind: PopupKind): void => {
     const panel = popupPanel(kind);
     const wasShowing = isVisible(panel);
     show(panel);
     // The level-won popup comes with the right-answer sounds instead.
-    if (kind !== 'levelWon') actions.playaudio(soundPath('popupopen'));
+    if (kind !== 'levelWon') playEffect(game, 'popupopen');
     if (play._opendPopupCount === 0) show(overlay());
     setPopupOpenStyle(true);
     if (!wasShowing) play._opendPopupCount += 1;
@@ -65,10 +65,12 @@ export function installPopups(game: Game): void {
     play._opendPopupCount = Math.max(0, play._opendPopupCount - 1);
   };
 
-  actions.closePopup = (kind) => {
-    actions.playaudio(soundPath('closepopup'), 0, 0, 1022);
-    closeQuietly(kind);
+  return {
+    openPopup,
+    closePopup: (kind) => {
+      playEffect(game, 'closepopup', 'once');
+      closeQuietly(kind);
+    },
+    closePopupQuietly: closeQuietly,
   };
-
-  actions.closePopupQuietly = closeQuietly;
 }

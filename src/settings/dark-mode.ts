@@ -1,6 +1,7 @@
-import type { Game } from '../shell/game';
+import type { SettingsActions } from '../core/actions';
+import { findById } from '../core/dom';
+import type { Game } from '../core/game';
 import { isOn } from './flag-rules';
-import { findById } from './page';
 
 /**
  * Dark mode inverts the whole page. The pictures must come out as drawn: the picture
@@ -22,8 +23,8 @@ export const NEUTRAL_FILTER = 'none';
  */
 const TURNED_BACK = ['imgAnswerHint', 'imgAnswer', 'wrongImg', 'rightImg', 'blackoverlay'] as const;
 
-export function installDarkMode(game: Game, doc: Document = document): void {
-  game.actions.checkAndUpdateDarkMode = () => {
+export function installDarkMode(game: Game, doc: Document = document): Pick<SettingsActions, 'checkAndUpdateDarkMode'> {
+  const checkAndUpdateDarkMode = (): void => {
     const dark = isOn(game.state.settings._isDarkModeEnabled);
     doc.documentElement.style.filter = dark ? DARK_FILTER : NEUTRAL_FILTER;
     const row = findById('rowImgaes');
@@ -33,4 +34,6 @@ export function installDarkMode(game: Game, doc: Document = document): void {
       if (element) element.style.filter = dark ? DARK_FILTER : NEUTRAL_FILTER;
     }
   };
+
+  return { checkAndUpdateDarkMode };
 }

@@ -1,4 +1,4 @@
-import type { Flag } from '../shell/game';
+import type { Flag } from '../core/game';
 
 /**
  * The sound and dark gates: 0, false and a value that is not a number are off; anything

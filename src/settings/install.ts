@@ -1,16 +1,19 @@
-import { byId, onTap } from '../shell/dom';
-import type { Game } from '../shell/game';
+import type { SettingsActions } from '../core/actions';
+import { byId, onTap } from '../core/dom';
+import type { Game } from '../core/game';
 import { installDarkMode } from './dark-mode';
 import { installFeedback } from './feedback';
 import { bindSwitches, installStartupSettings } from './settings-screen';
 import { installSound } from './sound';
 
-/** Settings, sound and feedback operations on the game. */
-export function installSettings(game: Game): void {
-  installFeedback(game);
-  installSound(game);
-  installDarkMode(game);
-  installStartupSettings(game);
+/** Settings, sound and feedback operations. */
+export function installSettings(game: Game): SettingsActions {
+  return {
+    ...installFeedback(game),
+    ...installSound(game),
+    ...installDarkMode(game),
+    ...installStartupSettings(game),
+  };
 }
 
 /** The settings screen's five switches, and the level screen's sound icon. */

@@ -1,11 +1,11 @@
-import type { Flag, Game, SettingsState } from '../shell/game';
-import { StoredKey, readKey, writeKey, type StoredKeyName } from '../shell/stored-keys';
+import type { SettingsActions } from '../core/actions';
+import type { Flag, Game } from '../core/game';
+import { playEffect } from '../core/sounds';
+import { StoredKey, readKey, writeKey } from '../core/stored-keys';
+import { SWITCHES, switchOf, type SwitchId } from '../core/switch-table';
 import { equalsOne, equalsZero } from './flag-rules';
 import { showSoundIcon } from './sound';
-import { soundPath } from './sound-table';
-import { isSwitchOn, setSwitch, switchInput, type SwitchId } from './switches';
-
-type SwitchFlag = '_isDarkModeEnabled' | '_isBackgroundSoundEnabled' | '_isSoundEnabled' | '_iskeypadEnabled' | '_isVibrateEnabled';
+import { isSwitchOn, setSwitch, switchInput } from './switches';
 
 export interface ChangeActions {
   changeDarkModeSetting(): void;
@@ -30,42 +30,34 @@ export const SWITCH_ACTIONS: Readonly<Record<SwitchId, keyof ChangeActions>> = {
  */
 export function createChangeActions(game: Game): ChangeActions {
   const { platform, state, actions } = game;
-  const settings: SettingsState = state.settings;
-  const clickSound = (): void => void actions.playaudio(soundPath('settingsCheck', settings._majorAudioExtension));
-  const readSwitch = (id: SwitchId, flag: SwitchFlag): 0 | 1 => {
+  const settings = state.settings;
+  // Reads the switch the player flipped into its flag, after its click is heard; `apply`
+  // acts on the new value before it is stored.
+  const flipped = (id: SwitchId, apply?: (value: 0 | 1) => void): void => {
+    playEffect(game, 'settingsCheck');
+    const { flag, key } = switchOf(id);
     const value = isSwitchOn(id) ? 1 : 0;
     settings[flag] = value;
-    return value;
-  };
-  const store = (key: StoredKeyName, value: 0 | 1): void => writeKey(platform.storage, key, value);
-  const plain = (id: SwitchId, flag: SwitchFlag, key: StoredKeyName) => (): void => {
-    clickSound();
-    store(key, readSwitch(id, flag));
+    apply?.(value);
+    writeKey(platform.storage, key, value);
   };
 
   return {
-    changeSoundSetting: plain('settingSound', '_isSoundEnabled', StoredKey.sound),
-    changeKepadSetting: plain('settingKeypad', '_iskeypadEnabled', StoredKey.keypad),
-    changeVibrateSetting: plain('settingVibration', '_isVibrateEnabled', StoredKey.vibrate),
-    changeMusicSetting: () => {
-      clickSound();
-      const value = readSwitch('settingMusic', '_isBackgroundSoundEnabled');
-      if (value === 1) actions.startMusic();
-      else actions.stopMusic();
-      store(StoredKey.backgroundSound, value);
-    },
+    changeSoundSetting: () => flipped('settingSound'),
+    changeKepadSetting: () => flipped('settingKeypad'),
+    changeVibrateSetting: () => flipped('settingVibration'),
+    changeMusicSetting: () => flipped('settingMusic', (value) => (value === 1 ? actions.startMusic() : actions.stopMusic())),
     changeDarkModeSetting: () => {
-      clickSound();
-      store(StoredKey.darkMode, readSwitch('settingDark', '_isDarkModeEnabled'));
+      flipped('settingDark');
       actions.checkAndUpdateDarkMode();
     },
   };
 }
 
 /** Applies the stored settings to the screens. It only ever turns switches on. */
-export function installStartupSettings(game: Game): void {
+export function installStartupSettings(game: Game): Pick<SettingsActions, 'updateStartupSettings'> {
   const { platform, state, actions } = game;
-  actions.updateStartupSettings = () => {
+  const updateStartupSettings = (): void => {
     const { settings } = state;
     const sound: Flag = settings._isSoundEnabled;
     const keypad: Flag = settings._iskeypadEnabled;
@@ -97,12 +89,11 @@ export function installStartupSettings(game: Game): void {
 
     if (equalsOne(vibrate)) setSwitch('settingVibration', true);
   };
+  return { updateStartupSettings };
 }
 
 /** Binds each switch to its change action; flips from code send no change event. */
 export function bindSwitches(game: Game): void {
   const change = createChangeActions(game);
-  for (const [id, action] of Object.entries(SWITCH_ACTIONS) as [SwitchId, keyof ChangeActions][]) {
-    switchInput(id).addEventListener('change', () => change[action]());
-  }
+  for (const { id } of SWITCHES) switchInput(id).addEventListener('change', () => change[SWITCH_ACTIONS[id]]());
 }

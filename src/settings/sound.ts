@@ -1,8 +1,11 @@
-import type { Game } from '../shell/game';
-import { StoredKey, writeKey } from '../shell/stored-keys';
+import type { SettingsActions } from '../core/actions';
+import type { Game } from '../core/game';
+import { callService } from '../core/service-calls';
+import { StoredKey, writeKey } from '../core/stored-keys';
+import { ALL_SOUND_SWITCHES, switchOf } from '../core/switch-table';
 import { isOn } from './flag-rules';
-import { findById } from './page';
-import { MUSIC_ID, SOUNDS, nativeIdOf, soundPath } from './sound-table';
+import { findById } from '../core/dom';
+import { MUSIC_ID, SOUNDS, nativeIdOf, soundPath } from '../core/sound-table';
 import { setSwitch } from './switches';
 
 export const SOUND_ICON = 'images/level_screen/sound_icon.png';
@@ -36,11 +39,13 @@ export function showSoundIcon(state: SoundIconState): void {
   icon.setAttribute('aria-pressed', muted ? 'false' : 'true');
 }
 
+type SoundActions = Pick<SettingsActions, 'playaudio' | 'keypadPlayfun' | 'stopaudio' | 'startMusic' | 'stopMusic' | 'fullSoundChange'>;
+
 /**
  * Effects, the keypad sound and the music. Every sound goes to the platform's player by
- * id; only when the player fails at once does the page's audio element play the file.
+ * id; only when there is no player does the page's audio element play the file.
  */
-export function installSound(game: Game): void {
+export function installSound(game: Game): SoundActions {
   const { platform, state, actions } = game;
   const { sound } = platform;
   const extension = (): string => state.settings._majorAudioExtension;
@@ -48,6 +53,7 @@ export function installSound(game: Game): void {
     const effect = SOUNDS.find((entry) => entry.kind === 'effect' && soundPath(entry.name, extension()) === path);
     return effect?.nativeId;
   };
+  const toPlayer = (call: () => void, fallback?: () => void): boolean => callService(platform, 'sound player', call, fallback);
 
   // The repeat form runs only on the fallback element: with the player there, an effect
   // played on both would sound twice.
@@ -76,79 +82,66 @@ export function installSound(game: Game): void {
     }, Number(count) * length + gap * Number(count));
   };
 
-  actions.playaudio = (path, count, gap, length) => {
-    if (!isOn(state.settings._isSoundEnabled)) return false;
-    actions.stopaudio();
-    const id = effectIdByPath(path);
-    if (id === undefined) return false;
-    try {
-      sound.play(id);
-    } catch {
-      playOnElement(path, count, gap, length);
-    }
-    return false;
-  };
+  return {
+    playaudio: (path, count, gap, length) => {
+      if (!isOn(state.settings._isSoundEnabled)) return false;
+      actions.stopaudio();
+      const id = effectIdByPath(path);
+      if (id === undefined) return false;
+      toPlayer(
+        () => sound.play(id),
+        () => playOnElement(path, count, gap, length),
+      );
+      return false;
+    },
 
-  actions.keypadPlayfun = (path) => {
-    if (!isOn(state.settings._iskeypadEnabled)) return false;
-    if (path !== soundPath('keypad', extension())) return false;
-    try {
-      sound.play(nativeIdOf('keypad'));
-    } catch {
-      const element = mediaElement('keypadPlay');
-      if (!element) return false;
-      element.setAttribute('src', path);
-      startElement(element);
-    }
-    return false;
-  };
+    keypadPlayfun: (path) => {
+      if (!isOn(state.settings._iskeypadEnabled)) return false;
+      if (path !== soundPath('keypad', extension())) return false;
+      toPlayer(
+        () => sound.play(nativeIdOf('keypad')),
+        () => {
+          const element = mediaElement('keypadPlay');
+          if (!element) return;
+          element.setAttribute('src', path);
+          startElement(element);
+        },
+      );
+      return false;
+    },
 
-  actions.stopaudio = (id) => {
-    try {
-      if (id === undefined) sound.stop();
-      else sound.stop(id);
-    } catch {
-      const element = mediaElement('audioPlay');
-      cancelRepeat();
-      if (!element) return;
-      element.pause();
-      element.currentTime = 0;
-    }
-  };
+    stopaudio: (id) => {
+      toPlayer(
+        () => (id === undefined ? sound.stop() : sound.stop(id)),
+        () => {
+          const element = mediaElement('audioPlay');
+          cancelRepeat();
+          if (!element) return;
+          element.pause();
+          element.currentTime = 0;
+        },
+      );
+    },
 
-  actions.startMusic = () => {
-    try {
-      sound.loop(MUSIC_ID);
-    } catch {
-      // Music has no fallback.
-    }
-  };
+    // Music has no fallback: without a player it is not heard.
+    startMusic: () => void toPlayer(() => sound.loop(MUSIC_ID)),
+    stopMusic: () => void toPlayer(() => sound.stop(MUSIC_ID)),
 
-  actions.stopMusic = () => {
-    try {
-      sound.stop(MUSIC_ID);
-    } catch {
-      // Nothing to stop where there is no player.
-    }
-  };
-
-  actions.fullSoundChange = (mode) => {
-    if (mode !== 0 && mode !== 1) return;
-    const { settings } = state;
-    settings._isSoundEnabled = mode;
-    settings._iskeypadEnabled = mode;
-    settings._isBackgroundSoundEnabled = mode;
-    settings._isFullsoundEnabled = mode;
-    for (const key of [StoredKey.sound, StoredKey.keypad, StoredKey.backgroundSound, StoredKey.allSound]) {
-      writeKey(platform.storage, key, mode);
-    }
-    // State only: the switches' own change actions (and their sound) do not run.
-    const on = mode === 1;
-    for (const id of on ? ['settingKeypad', 'settingSound', 'settingMusic'] : ['settingMusic', 'settingSound', 'settingKeypad']) {
-      setSwitch(id, on);
-    }
-    if (on) actions.startMusic();
-    else actions.stopMusic();
-    showSoundIcon(on ? 'soundOn' : 'muted');
+    fullSoundChange: (mode) => {
+      if (mode !== 0 && mode !== 1) return;
+      const { settings } = state;
+      settings._isSoundEnabled = mode;
+      settings._iskeypadEnabled = mode;
+      settings._isBackgroundSoundEnabled = mode;
+      settings._isFullsoundEnabled = mode;
+      for (const id of ALL_SOUND_SWITCHES) writeKey(platform.storage, switchOf(id).key, mode);
+      writeKey(platform.storage, StoredKey.allSound, mode);
+      // State only: the switches' own change actions (and their sound) do not run.
+      const on = mode === 1;
+      for (const id of on ? ALL_SOUND_SWITCHES : [...ALL_SOUND_SWITCHES].reverse()) setSwitch(id, on);
+      if (on) actions.startMusic();
+      else actions.stopMusic();
+      showSoundIcon(on ? 'soundOn' : 'muted');
+    },
   };
 }

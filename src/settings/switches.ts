@@ -1,10 +1,6 @@
-import { byId } from '../shell/dom';
-import { findById } from './page';
+import { byId, findById } from '../core/dom';
 
-/** The settings screen's five switches: real checkboxes, so keyboards and screen readers know them. */
-export const SWITCH_IDS = ['settingDark', 'settingMusic', 'settingSound', 'settingKeypad', 'settingVibration'] as const;
-export type SwitchId = (typeof SWITCH_IDS)[number];
-
+/** The settings screen's switches are real checkboxes, so keyboards and screen readers know them. */
 export function switchInput(id: string): HTMLInputElement {
   const element = byId(id);
   if (!(element instanceof HTMLInputElement)) throw new Error(`#${id} is not a switch`);

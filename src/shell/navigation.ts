@@ -1,6 +1,8 @@
-import { soundPath } from '../settings/sound-table';
-import { byId, hide, isVisible, setText, show } from './dom';
-import type { Game, PopupKind, ScreenId } from './game';
+import { byId, hide, isVisible, setText, show } from '../core/dom';
+import type { ShellActions } from '../core/actions';
+import type { Game, PopupKind, ScreenId } from '../core/game';
+import { restartLevels } from '../core/level-progress';
+import { playEffect } from '../core/sounds';
 import { texts } from './texts';
 
 export const HOME_BACK_WINDOW_MS = 2500;
@@ -14,16 +16,16 @@ const BACK_CLOSES: readonly { kind: PopupKind; panel: string }[] = [
   { kind: 'answer', panel: 'answerPopup' },
 ];
 
-export function installNavigation(game: Game): void {
+export function installNavigation(game: Game): ShellActions {
   const { state, actions, platform } = game;
 
-  actions.showPage = (id: ScreenId) => {
+  const showPage = (id: ScreenId): void => {
     show(byId(id));
     if (state.shell._lastShownPage !== id) hide(byId(state.shell._lastShownPage));
     state.shell._lastShownPage = id;
     if (id === 'page3') {
       setText(byId('appVersion'), game.settings._appVersion);
-      actions.playaudio(soundPath('mainButton'), 1, 0, 200);
+      playEffect(game, 'mainButton', 'click');
     }
   };
 
@@ -36,17 +38,21 @@ export function installNavigation(game: Game): void {
     }, HOME_BACK_WINDOW_MS);
   };
 
-  actions.backButtonPress = () => {
-    const open = BACK_CLOSES.find(({ panel }) => isVisible(byId(panel)));
-    if (open) actions.closePopupQuietly(open.kind);
-    else if (isVisible(byId('page1'))) exitGesture();
-    else if (isVisible(byId('page2')) || isVisible(byId('page3'))) actions.showPage('page1');
-    return false;
-  };
+  return {
+    showPage,
 
-  actions.onConfirmDialog = (button: number) => {
-    if (button !== 1) return;
-    state.play._lastPlayedLevel = 0;
-    actions.playLevel();
+    backButtonPress: () => {
+      const open = BACK_CLOSES.find(({ panel }) => isVisible(byId(panel)));
+      if (open) actions.closePopupQuietly(open.kind);
+      else if (isVisible(byId('page1'))) exitGesture();
+      else if (isVisible(byId('page2')) || isVisible(byId('page3'))) actions.showPage('page1');
+      return false;
+    },
+
+    onConfirmDialog: (button: number) => {
+      if (button !== 1) return;
+      restartLevels(game);
+      actions.playLevel();
+    },
   };
 }

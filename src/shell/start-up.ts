@@ -1,45 +1,32 @@
-import type { KeyValueStore } from '../platform/types';
+import type { Flag, Game } from '../core/game';
+import { resumeStoredLevel } from '../core/level-progress';
+import { callService, messageOf } from '../core/service-calls';
 import {
   EFFECT_PRELOAD_ORDER,
   LOGGED_PRELOAD_FAILURES,
+  MAJOR_AUDIO_EXTENSION,
   MUSIC_ID,
   nativeIdOf,
   soundPath,
-} from '../settings/sound-table';
-import type { Flag, Game } from './game';
-import { SessionKey, StoredKey, parseWhole, readKey, writeKey, type StoredKeyName } from './stored-keys';
+} from '../core/sound-table';
+import { SessionKey, StoredKey, parseWhole, readCount, readKey, writeKey } from '../core/stored-keys';
+import { SWITCHES } from '../core/switch-table';
 
 export const STATUS_BAR_DELAY_MS = 500;
-export const FIRST_LEVEL_INDEX = 0;
 export const INITIAL_COINS = 50;
 
-const SWITCHES: readonly { key: StoredKeyName; flag: '_isDarkModeEnabled' | '_isSoundEnabled' | '_iskeypadEnabled' | '_isBackgroundSoundEnabled' | '_isVibrateEnabled'; byDefault: 0 | 1 }[] = [
-  { key: StoredKey.darkMode, flag: '_isDarkModeEnabled', byDefault: 0 },
-  { key: StoredKey.sound, flag: '_isSoundEnabled', byDefault: 1 },
-  { key: StoredKey.keypad, flag: '_iskeypadEnabled', byDefault: 1 },
-  { key: StoredKey.backgroundSound, flag: '_isBackgroundSoundEnabled', byDefault: 1 },
-  { key: StoredKey.vibrate, flag: '_isVibrateEnabled', byDefault: 1 },
-];
-
-/**
- * A stored count (level index, coins) read by its leading digits. The game only ever
- * writes whole numbers, but a player's storage can hold anything: a text with no whole
- * number in it, or a negative one, gives the default instead.
- */
-export function readCount(store: KeyValueStore, key: StoredKeyName, byDefault: number): number {
-  const text = readKey(store, key);
-  if (text === null) return byDefault;
-  const value = parseWhole(text);
-  return Number.isSafeInteger(value) && value >= 0 ? value : byDefault;
-}
-
 function whenDocumentReady(doc: Document, run: () => void): void {
-  // Like the page library's ready(): later than the current step even when already ready.
+  // Always after the current step, even when the document is ready already: the settings
+  // are applied to a state that the rest of the start-up has finished reading.
   if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', () => run(), { once: true });
   else setTimeout(run, 0);
 }
 
-/** The game's load steps, in the order the game has always taken them. */
+/**
+ * The game's load steps. Their order is part of the behaviour: the events are registered
+ * before anything is read, the switches are read last, and the stored values that a run
+ * needs are written back at once so the next run finds them.
+ */
 export function startGame(game: Game, doc: Document = document): void {
   const { platform, state, actions } = game;
   const { storage, session, events } = platform;
@@ -59,8 +46,7 @@ export function startGame(game: Game, doc: Document = document): void {
   state.shell._lastShownPage = 'page1';
   state.shell._backInHomePressCount = 0;
 
-  state.play._lastPlayedLevel = readCount(storage, StoredKey.currentLevel, FIRST_LEVEL_INDEX);
-  writeKey(storage, StoredKey.currentLevel, state.play._lastPlayedLevel);
+  resumeStoredLevel(game);
 
   state.play._alreadyHintShown = false;
   state.play._textboxval = [];
@@ -82,7 +68,7 @@ export function startGame(game: Game, doc: Document = document): void {
     }
   }
 
-  state.settings._majorAudioExtension = '.mp3';
+  state.settings._majorAudioExtension = MAJOR_AUDIO_EXTENSION;
 }
 
 export function onDeviceReady(game: Game): void {
@@ -90,11 +76,9 @@ export function onDeviceReady(game: Game): void {
   if (platform.id === 'ios') state.shell._storeid = 6;
 
   setTimeout(() => {
-    try {
-      platform.statusBar.setBackgroundColor(settings.statusBarColour);
-    } catch (error) {
-      platform.log(`status bar: ${String(error)}`);
-    }
+    callService(platform, 'status bar', () => platform.statusBar.setBackgroundColor(settings.statusBarColour), (error) =>
+      platform.log(`status bar: ${error.message}`),
+    );
   }, STATUS_BAR_DELAY_MS);
 
   if (platform.id === 'android') {
@@ -116,40 +100,32 @@ function preloadSounds(game: Game): void {
   const { platform, state, actions } = game;
   const extension = state.settings._majorAudioExtension;
   const applySettings = (): void => actions.updateStartupSettings();
-  try {
+  const preloaded = callService(platform, 'sound player', () =>
     platform.sound.preloadTrack(
       { id: MUSIC_ID, path: soundPath('back5losound', extension), volume: 1, voices: 1, delay: 0 },
       { onSuccess: applySettings, onFailure: applySettings },
-    );
-  } catch {
-    // No player at all: the settings are applied all the same, as after a failed preload.
-    setTimeout(applySettings, 0);
-  }
+    ),
+  );
+  // Without a player the settings are applied all the same, as after a failed preload.
+  if (!preloaded) setTimeout(applySettings, 0);
   EFFECT_PRELOAD_ORDER.forEach((name, index) => {
     const onFailure = index < LOGGED_PRELOAD_FAILURES ? (message: string) => platform.log(`error: ${message}`) : undefined;
-    try {
-      platform.sound.preloadEffect({ id: nativeIdOf(name), path: soundPath(name, extension) }, { onFailure });
-    } catch (error) {
-      onFailure?.(error instanceof Error ? error.message : String(error));
-    }
+    callService(
+      platform,
+      'sound player',
+      () => platform.sound.preloadEffect({ id: nativeIdOf(name), path: soundPath(name, extension) }, { onFailure }),
+      (error) => onFailure?.(messageOf(error)),
+    );
   });
 }
 
-// The music follows the app to the background and back. A failing player is not observed.
+// The music follows the app to the background and back.
 export function onPause(game: Game): void {
   if (game.state.settings._isBackgroundSoundEnabled !== 1) return;
-  try {
-    game.platform.sound.stop(MUSIC_ID);
-  } catch {
-    /* not observed */
-  }
+  game.actions.stopMusic();
 }
 
 export function onResume(game: Game): void {
   if (game.state.settings._isBackgroundSoundEnabled !== 1) return;
-  try {
-    game.platform.sound.loop(MUSIC_ID);
-  } catch {
-    /* not observed */
-  }
+  game.actions.startMusic();
 }

@@ -74,7 +74,15 @@ describe('the game shell in a browser', () => {
     await page.evaluate(() => document.fonts.ready);
     const labels = await page.locator('#page1 .home-label').allTextContents();
     expect(labels).toEqual(['விளையாடு', 'பகிர்', 'அமைப்புகள்']);
-    const usesTamilFont = await page.evaluate(() => document.fonts.check('16px "Noto Sans Tamil"', 'விளையாடு'));
+    // The bundled Tamil face of the labels' own weight is the one that was loaded for them.
+    const usesTamilFont = await page.evaluate(() => {
+      const label = document.querySelector('#page1 .home-label');
+      if (!label) return false;
+      const { fontWeight } = getComputedStyle(label);
+      return [...document.fonts].some(
+        (face) => face.family.replaceAll('"', '') === 'Noto Sans Tamil' && face.weight === fontWeight && face.status === 'loaded' && face.unicodeRange.includes('U+B82'),
+      );
+    });
     expect(usesTamilFont).toBe(true);
     const scrollsSideways = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
     expect(scrollsSideways).toBe(false);

@@ -1,6 +1,6 @@
-import type { Catalogue } from '../../src/play/catalogue';
-import { composeGame } from '../../src/shell/compose';
-import type { Game } from '../../src/shell/game';
+import type { Catalogue } from '../../src/core/catalogue';
+import { composeGame } from '../../src/compose';
+import type { Game } from '../../src/core/game';
 import { createFakePlatform, type FakeOptions, type FakePlatform } from './platform';
 import { loadPage } from './page';
 

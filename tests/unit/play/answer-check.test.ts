@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { byId, first, isVisible } from '../../../src/shell/dom';
+import { byId, first, isVisible } from '../../../src/core/dom';
 import { type PlayGame, spell, startPlayingLevel1 } from './play-game';
 
 let game: PlayGame;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { byId } from '../../../src/shell/dom';
+import { byId } from '../../../src/core/dom';
 import { playFromHome, startPlay, type PlayGame } from './play-game';
 
 beforeEach(() => {

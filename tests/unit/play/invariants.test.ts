@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { POPUP_PANELS } from '../../../src/play/popups';
-import { byId, isVisible } from '../../../src/shell/dom';
+import { byId, isVisible } from '../../../src/core/dom';
 import { FIXTURE, startPlay, type PlayGame } from './play-game';
 
 const CONTROLS = [

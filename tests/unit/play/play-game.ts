@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
-import type { Catalogue, Level } from '../../../src/play/catalogue';
+import type { Catalogue, Level } from '../../../src/core/catalogue';
 import { popupPanel, POPUP_PANELS } from '../../../src/play/popups';
-import { byId, isVisible } from '../../../src/shell/dom';
-import type { PopupKind } from '../../../src/shell/game';
+import { byId, isVisible } from '../../../src/core/dom';
+import type { PopupKind } from '../../../src/core/game';
 import { startTestGame, type TestGame } from '../../fakes/game';
 
 export function level(path: string, letters: string, answer: string, hint: string, title: string): Level {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DARK_FILTER, NEUTRAL_FILTER, PICTURE_ROW_DARK_FILTER } from '../../../src/settings/dark-mode';
-import { MUSIC_ID } from '../../../src/settings/sound-table';
-import type { Flag } from '../../../src/shell/game';
+import { MUSIC_ID } from '../../../src/core/sound-table';
+import type { Flag } from '../../../src/core/game';
 import { bootGame, checkbox, flip, soundCalls, soundIcon, switchesOn } from './helpers';
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MUSIC_ID, SOUNDS, soundPath } from '../../../src/settings/sound-table';
+import { MUSIC_ID, SOUNDS, soundPath } from '../../../src/core/sound-table';
 import { bootGame, soundCalls, soundIcon, spyOnAudioElements, switchesOn } from './helpers';
 
 afterEach(() => {

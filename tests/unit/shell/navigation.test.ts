@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { byId, isVisible, show } from '../../../src/shell/dom';
+import { byId, isVisible, show } from '../../../src/core/dom';
 import { startTestGame } from '../../fakes/game';
 
 const visibleScreens = (): string[] => ['page1', 'page2', 'page3'].filter((id) => isVisible(byId(id)));

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ServiceUnavailableError, type SoundPlayer } from '../types';
+import { ServiceUnavailableError, type SoundPlayer } from '../../../src/platform/types';
 import {
   createWebAudioPlayer,
   type AudioBufferLike,
@@ -7,7 +7,7 @@ import {
   type AudioNodeLike,
   type BufferSourceLike,
   type GainNodeLike,
-} from './web-audio-player';
+} from '../../../src/platform/browser/web-audio-player';
 
 interface FakeSource extends BufferSourceLike {
   startedAt: number | undefined;

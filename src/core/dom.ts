@@ -7,6 +7,16 @@ export function byId(id: string): HTMLElement {
   return element;
 }
 
+/**
+ * The same lookup for code that runs from timers and platform callbacks (the start-up
+ * settings, the music's preload report): where the page has no such element (a page
+ * being torn down, a host page without that screen) there is nothing to show, and that
+ * is not the caller's failure.
+ */
+export function findById(id: string): HTMLElement | undefined {
+  return document.getElementById(id) ?? undefined;
+}
+
 export function first(selector: string, within: ParentNode = document): HTMLElement {
   const element = within.querySelector<HTMLElement>(selector);
   if (!element) throw new Error(`The page has no element ${selector}`);

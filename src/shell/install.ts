@@ -1,5 +1,12 @@
-import { byId, onTap } from './dom';
-import type { Game } from './game';
+import type { ShellActions } from '../core/actions';
+import { byId, onTap } from '../core/dom';
+import type { Game } from '../core/game';
+import { installNavigation } from './navigation';
+
+/** The shell's operations: screens and the back button. Its start-up runs from compose.ts. */
+export function installShell(game: Game): ShellActions {
+  return installNavigation(game);
+}
 
 /** The home screen's three controls, and the back arrows of the other two screens. */
 export function bindShellControls(game: Game): void {

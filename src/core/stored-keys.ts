@@ -28,9 +28,22 @@ export function writeKey(store: KeyValueStore, key: StoredKeyName, value: string
 }
 
 /**
- * The stored text parsed as a decimal whole number the way the game always has: its
- * leading digits (after an optional sign); NaN when there are none.
+ * A stored text read as a decimal whole number by its leading digits (after an optional
+ * sign), NaN when there are none. Stored data from older versions of the game is read
+ * this way, so "12abc" stays level 12 rather than being thrown away.
  */
 export function parseWhole(text: string): number {
   return Number.parseInt(text, 10);
+}
+
+/**
+ * A stored count (level index, coins). The game only ever writes whole numbers, but a
+ * player's storage can hold anything: a text with no whole number in it, or a negative
+ * one, gives the default instead.
+ */
+export function readCount(store: KeyValueStore, key: StoredKeyName, byDefault: number): number {
+  const text = readKey(store, key);
+  if (text === null) return byDefault;
+  const value = parseWhole(text);
+  return Number.isSafeInteger(value) && value >= 0 ? value : byDefault;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hintParts, pictureLayout, readLevel } from './level-rules';
-import type { Level } from './catalogue';
+import { hintParts, pictureLayout, readLevel } from '../../../src/play/level-rules';
+import type { Level } from '../../../src/core/catalogue';
 
 describe('picture layout by count', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Game } from '../shell/game';
-import { exposeForBenchmark } from './bench-hook';
+import type { Game } from '../../../src/core/game';
+import { exposeForBenchmark } from '../../../src/play/bench-hook';
 
 describe('the benchmark hook', () => {
   it.each([

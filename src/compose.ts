@@ -1,0 +1,45 @@
+import type { GameActions } from './core/actions';
+import { readBuildSettings } from './core/build-settings';
+import { getMyDetails, type Catalogue } from './core/catalogue';
+import { createGame, type Game } from './core/game';
+import type { Platform } from './platform/types';
+import { notYetBuilt } from './placeholders';
+import { bindPlayControls, installPlay } from './play/install';
+import { bindSettingsControls, installSettings } from './settings/install';
+import { bindShellControls, installShell } from './shell/install';
+import { startGame } from './shell/start-up';
+
+type Env = Parameters<typeof readBuildSettings>[0];
+
+export interface ComposeOptions {
+  doc?: Document;
+  /** Tests hand in a small catalogue of the same form. */
+  catalogue?: () => Catalogue;
+}
+
+/**
+ * Builds the game on a platform: each subsystem is installed on the one context and hands
+ * back its slice of operations, which together make the game's actions. Then the load
+ * steps run in their order (the advertising module's first, when it is built, since its
+ * device-ready and resume listeners must run before the game's), then the controls are
+ * bound. Device ready comes only after this returns.
+ */
+export function composeGame(platform: Platform, env: Env, options: ComposeOptions = {}): Game {
+  const doc = options.doc ?? document;
+  // Filled in below, before any operation can run: installing only defines them.
+  const actions = {} as GameActions;
+  const game = createGame(platform, readBuildSettings(env), options.catalogue ?? getMyDetails, actions);
+  const assembled: GameActions = {
+    ...installShell(game),
+    ...installSettings(game),
+    ...installPlay(game),
+    ...notYetBuilt(),
+  };
+  Object.assign(actions, assembled);
+
+  startGame(game, doc);
+  bindShellControls(game);
+  bindPlayControls(game);
+  bindSettingsControls(game);
+  return game;
+}

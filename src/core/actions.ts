@@ -1,0 +1,65 @@
+import type { PopupKind, ScreenId } from './game';
+
+// The operations the subsystems call on each other, one slice per owner. Each subsystem's
+// install function returns its slice; compose.ts puts them together into the game's actions,
+// and callers look an operation up by name when they call it.
+
+export interface ShellActions {
+  showPage(id: ScreenId): void;
+  backButtonPress(): boolean;
+  onConfirmDialog(button: number): void;
+}
+
+export interface PlayActions {
+  playLevel(): false | undefined;
+  enterNumber(tile: string, button?: HTMLElement): void;
+  numberClear(): void;
+  clearAll(): void;
+  openPopup(kind: PopupKind): void;
+  closePopup(kind: PopupKind): void;
+  /** The closing bookkeeping of closePopup without its sound (the back button's close). */
+  closePopupQuietly(kind: PopupKind): void;
+  checkAnswer(): void;
+  nextLevel(): void;
+  repeatLevel(): void;
+  keyEarned(amount?: number): void;
+  keySpend(amount?: number): void;
+  updateKey(): void;
+  skipPopupNextLevel(): void;
+  nextSkipLevel(): void;
+  showHint(): void;
+}
+
+export interface SettingsActions {
+  updateStartupSettings(): void;
+  checkAndUpdateDarkMode(): void;
+  playaudio(path: string, count?: number | string, gap?: number, length?: number): boolean;
+  keypadPlayfun(path: string): boolean;
+  stopaudio(id?: string): void;
+  /** Guarded music start and stop: a player that cannot play is passed over. */
+  startMusic(): void;
+  stopMusic(): void;
+  fullSoundChange(mode: number): void;
+  checkAndVibrate(): void;
+  showToast(message: string): void;
+  showSpinner(message?: string, timeout?: number): void;
+  stopSpinner(): void;
+}
+
+export interface ShareActions {
+  shareApp(): void;
+  shareCurrentDiv(): void;
+}
+
+export interface AdsActions {
+  checkAndShowInterstialAd(): void;
+  levelWinInterstitial(): void;
+  watchVideo(): void;
+  noAppOpenShowUntilResume(): void;
+}
+
+export interface InstallReportActions {
+  checkAndSendInstallSource(clickTimestamp: number, installBeginTimestamp: number, referrer: string): void;
+}
+
+export type GameActions = ShellActions & PlayActions & SettingsActions & ShareActions & AdsActions & InstallReportActions;

@@ -1,0 +1,28 @@
+import type { Game } from './game';
+import { StoredKey, readCount, writeKey } from './stored-keys';
+
+// The one owner of the current level index `_lastPlayedLevel`: what is played next, and
+// where a new run resumes. Only this module writes it, in memory or in storage.
+
+export const FIRST_LEVEL_INDEX = 0;
+
+/** At start-up: the stored index (the first level when there is none, or it is unreadable), stored back. */
+export function resumeStoredLevel(game: Game): void {
+  game.state.play._lastPlayedLevel = readCount(game.platform.storage, StoredKey.currentLevel, FIRST_LEVEL_INDEX);
+  storeCurrentLevel(game);
+}
+
+/** Once a level has been built: a new run starts on it. */
+export function storeCurrentLevel(game: Game): void {
+  writeKey(game.platform.storage, StoredKey.currentLevel, game.state.play._lastPlayedLevel);
+}
+
+/** On to the next level; it is stored once it has been built (past the last one it is not). */
+export function advanceLevel(game: Game): void {
+  game.state.play._lastPlayedLevel += 1;
+}
+
+/** Back to the first level, after the player has finished them all. */
+export function restartLevels(game: Game): void {
+  game.state.play._lastPlayedLevel = FIRST_LEVEL_INDEX;
+}
