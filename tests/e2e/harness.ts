@@ -82,3 +82,21 @@ export async function closeGames(): Promise<void> {
   if (browser) await (await browser).close();
   browser = undefined;
 }
+
+/**
+ * What is wrong with the layout as it stands: a page wider than the screen, or a control of
+ * the shown screen that reaches past the bottom edge (`bottomEdge`, the viewport's by default).
+ */
+export async function layoutFaults(page: Page, bottomEdge?: number): Promise<string[]> {
+  return page.evaluate((edge) => {
+    const faults: string[] = [];
+    if (document.documentElement.scrollWidth > window.innerWidth) faults.push(`scrolls sideways: ${document.documentElement.scrollWidth}px`);
+    const limit = edge ?? window.innerHeight;
+    for (const control of document.querySelectorAll<HTMLElement>('button, input, [role="switch"], label')) {
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || control.closest('[hidden]')) continue;
+      if (box.bottom > limit + 0.5) faults.push(`${control.id ? `#${control.id}` : `.${control.className}`} ends at ${Math.round(box.bottom)}px, below ${limit}px`);
+    }
+    return faults;
+  }, bottomEdge);
+}

@@ -3,18 +3,19 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeGames, openGame } from './harness';
+import { SWITCHES } from '../../src/core/switch-table';
+import { closeGames, layoutFaults, openGame } from './harness';
 
 const screensDir = resolve(import.meta.dirname, '../../test-results/screens');
 
 afterAll(closeGames);
 
-const SWITCHES = ['settingDark', 'settingMusic', 'settingSound', 'settingKeypad', 'settingVibration'];
+const SWITCH_IDS = SWITCHES.map(({ id }) => id);
 
 const switchStates = (page: Page): Promise<Record<string, boolean>> =>
   page.evaluate(
     (ids) => Object.fromEntries(ids.map((id) => [id, (document.getElementById(id) as HTMLInputElement).checked])),
-    SWITCHES,
+    SWITCH_IDS,
   );
 
 const stored = (page: Page): Promise<Record<string, string>> => page.evaluate(() => ({ ...localStorage }));
@@ -198,34 +199,39 @@ describe('settings in a browser', () => {
     dark.flat().forEach((value, index) => expect(Math.abs(value - (light.flat()[index] ?? -99))).toBeLessThanOrEqual(2));
   });
 
-  it('looks finished at phone size, light and dark', async () => {
+  it('fits the phone screen on every screen and popup, light and dark', async () => {
     mkdirSync(screensDir, { recursive: true });
     const { page } = await openGame();
+    // Each step is also kept as a picture, to look at.
+    const fits = async (name: string): Promise<void> => {
+      await page.screenshot({ path: resolve(screensDir, `${name}.png`) });
+      expect(await layoutFaults(page), name).toEqual([]);
+    };
     await page.click('#homeSettings');
-    await page.screenshot({ path: resolve(screensDir, 'settings-light.png') });
+    await fits('settings-light');
     await page.click('label[for="settingDark"]');
     await page.waitForTimeout(400); // the knob slides
-    await page.screenshot({ path: resolve(screensDir, 'settings-dark.png') });
+    await fits('settings-dark');
     await page.click('#settingsBack');
-    await page.screenshot({ path: resolve(screensDir, 'home-dark.png') });
+    await fits('home-dark');
     await page.click('#homePlay');
     await page.waitForFunction(() => [...document.querySelectorAll('#rowImgaes img')].every((img) => (img as HTMLImageElement).complete));
-    await page.screenshot({ path: resolve(screensDir, 'level-dark.png') });
+    await fits('level-dark');
 
     // The popups with pictures: the hint, then the level won.
     await page.click('#hintView');
     await page.waitForTimeout(300);
-    await page.screenshot({ path: resolve(screensDir, 'hint-offer-dark.png') });
+    await fits('hint-offer-dark');
     await page.click('#hintAccept');
     await page.waitForTimeout(500);
-    await page.screenshot({ path: resolve(screensDir, 'hint-dark.png') });
+    await fits('hint-dark');
     await page.keyboard.press('Escape'); // Back closes the hint
     await page.locator('#letterButton .btnstyle').first().click();
     await page.click('#okButton');
     await page.waitForTimeout(550); // the mark's pulse is over; it stays up to 800 ms
-    await page.screenshot({ path: resolve(screensDir, 'wrong-dark.png') });
+    await fits('wrong-dark');
     await page.click('#clearButton');
     await winFirstLevel(page);
-    await page.screenshot({ path: resolve(screensDir, 'won-dark.png') });
+    await fits('won-dark');
   });
 });

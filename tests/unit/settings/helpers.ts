@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { SWITCHES } from '../../../src/core/switch-table';
 import { startTestGame, type TestGame } from '../../fakes/game';
 import type { FakeOptions, FakePlatform } from '../../fakes/platform';
 
@@ -25,8 +26,7 @@ export function flip(id: string): void {
 }
 
 export function switchesOn(): Record<string, boolean> {
-  const ids = ['settingDark', 'settingMusic', 'settingSound', 'settingKeypad', 'settingVibration'];
-  return Object.fromEntries(ids.map((id) => [id, checkbox(id).checked]));
+  return Object.fromEntries(SWITCHES.map(({ id }) => [id, checkbox(id).checked]));
 }
 
 export function soundIcon(): { src: string | null | undefined; mode: string | undefined } {

@@ -173,3 +173,16 @@ describe('updateStartupSettings', () => {
     expect(switchesOn()).toMatchObject({ settingVibration: true, settingMusic: true });
   });
 });
+
+describe('a page without the settings screen, the sound icon or the pictures', () => {
+  it('applies, changes and stores the settings all the same, writing only to what is there', () => {
+    const { game, platform } = bootGame({ storage: { locDarkMode: '1', locAllSound: '1' } });
+    for (const id of ['page3', 'soundchange', 'rowImgaes', 'imgAnswer', 'audioPlay']) document.getElementById(id)?.remove();
+    expect(() => game.actions.updateStartupSettings()).not.toThrow();
+    expect(document.documentElement.style.filter).toBe(DARK_FILTER);
+    expect(() => game.actions.fullSoundChange(0)).not.toThrow();
+    expect(game.state.settings._isSoundEnabled).toBe(0);
+    expect(platform.storage.dump()).toMatchObject({ locSound: '0', locKeypad: '0', locBackgroundSound: '0', locAllSound: '0' });
+    expect(() => game.actions.checkAndUpdateDarkMode()).not.toThrow();
+  });
+});
