@@ -1,4 +1,4 @@
-import type { PopupKind, ScreenId } from './game';
+import type { PopupKind, ScreenId } from './page-names';
 
 // The operations the subsystems call on each other, one slice per owner. Each subsystem's
 // install function returns its slice; compose.ts puts them together into the game's actions,

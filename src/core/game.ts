@@ -2,11 +2,8 @@ import type { Catalogue } from './catalogue';
 import type { Platform } from '../platform/types';
 import type { GameActions } from './actions';
 import type { BuildSettings } from './build-settings';
+import type { ScreenId } from './page-names';
 import { MAJOR_AUDIO_EXTENSION } from './sound-table';
-
-export type ScreenId = 'page1' | 'page2' | 'page3';
-
-export type PopupKind = 'answer' | 'hint' | 'levelWon' | 'skip' | 'outofkey' | 'rewardGiven';
 
 /** A switch flag as read from storage: 1 or 0, true or false once applied, NaN for an unreadable text. */
 export type Flag = number | boolean;

@@ -1,6 +1,7 @@
 import { byId, hide, isVisible, show } from '../core/dom';
 import type { PlayActions } from '../core/actions';
-import type { Game, PopupKind } from '../core/game';
+import type { Game } from '../core/game';
+import type { PopupKind } from '../core/page-names';
 import { playEffect } from '../core/sounds';
 
 export const POPUP_PANELS: Readonly<Record<PopupKind, string>> = {

@@ -1,6 +1,7 @@
 import { byId, hide, isVisible, setText, show } from '../core/dom';
 import type { ShellActions } from '../core/actions';
-import type { Game, PopupKind, ScreenId } from '../core/game';
+import type { Game } from '../core/game';
+import type { PopupKind, ScreenId } from '../core/page-names';
 import { restartLevels } from '../core/level-progress';
 import { playEffect } from '../core/sounds';
 import { texts } from './texts';

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import type { Catalogue, Level } from '../../../src/core/catalogue';
 import { popupPanel, POPUP_PANELS } from '../../../src/play/popups';
 import { byId, isVisible } from '../../../src/core/dom';
-import type { PopupKind } from '../../../src/core/game';
+import type { PopupKind } from '../../../src/core/page-names';
 import { startTestGame, type TestGame } from '../../fakes/game';
 
 export function level(path: string, letters: string, answer: string, hint: string, title: string): Level {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { byId, isVisible } from '../../../src/core/dom';
-import type { PopupKind } from '../../../src/core/game';
+import type { PopupKind } from '../../../src/core/page-names';
 import { type PlayGame, spell, startPlayingLevel1 } from './play-game';
 
 let game: PlayGame;
