@@ -10,6 +10,7 @@ import type { Benchmark, BenchContext } from './types';
 
 const BENCHMARKS: Record<string, () => Promise<Benchmark>> = {
   'play-levels': () => import('./play-levels'),
+  budgets: () => import('./budgets'),
 };
 
 const resultsDir = resolve(import.meta.dirname, '../test-results/bench');
@@ -25,7 +26,7 @@ async function main(): Promise<void> {
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'],
   });
-  const context: BenchContext = { baseUrl: served.baseUrl, browser };
+  const context: BenchContext = { baseUrl: served.baseUrl, outDir: served.outDir, browser };
   try {
     mkdirSync(resultsDir, { recursive: true });
     for (const name of names) {

@@ -3,6 +3,8 @@ import type { Browser } from 'playwright-core';
 export interface BenchContext {
   /** The built game, served locally. */
   baseUrl: string;
+  /** The folder it is served from. */
+  outDir: string;
   browser: Browser;
 }
 

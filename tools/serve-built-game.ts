@@ -24,6 +24,8 @@ const TYPES: Record<string, string> = {
 
 export interface ServedGame {
   baseUrl: string;
+  /** The folder served, for a caller that adds pages beside the game. */
+  outDir: string;
   close(): Promise<void>;
 }
 
@@ -50,6 +52,7 @@ export async function buildAndServe(folder: string): Promise<ServedGame> {
   const { port } = server.address() as AddressInfo;
   return {
     baseUrl: `http://127.0.0.1:${port}/`,
+    outDir,
     close: () => new Promise((done) => server.close(() => done())),
   };
 }
