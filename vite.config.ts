@@ -1,6 +1,8 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { LEVEL_PICTURE_CACHE, MUSIC_CACHE, SERVICE_WORKER_FILE } from './src/platform/browser/offline-names.ts';
 
 const projectDir = import.meta.dirname;
 const pageDir = resolve(projectDir, 'www');
@@ -8,7 +10,7 @@ const outDir = resolve(projectDir, 'dist');
 
 // Pictures and sounds are named at run time (images/objects/12_a.webp, sound/right.mp3),
 // so the bundler cannot see them; they are copied beside the page with their paths kept.
-const RUNTIME_ASSETS = ['images', 'sound', 'icons', 'licences.txt', 'manifest.webmanifest'];
+const RUNTIME_ASSETS = ['images', 'sound', 'icons', 'licences.txt', 'manifest.webmanifest', 'robots.txt'];
 
 function copyRuntimeAssets(): Plugin {
   let target = outDir;
@@ -18,7 +20,8 @@ function copyRuntimeAssets(): Plugin {
     configResolved(config) {
       target = resolve(config.root, config.build.outDir);
     },
-    closeBundle() {
+    // Before the service worker is generated (at closeBundle), which lists these files.
+    writeBundle() {
       for (const name of RUNTIME_ASSETS) {
         const from = resolve(pageDir, name);
         if (existsSync(from)) cpSync(from, resolve(target, name), { recursive: true });
@@ -27,12 +30,50 @@ function copyRuntimeAssets(): Plugin {
   };
 }
 
+/**
+ * The service worker: everything the game needs to start and play is precached (page,
+ * script, styles, the woff2 fonts, the interface pictures, the effects); level pictures
+ * and the music are cached when fetched, and the page fills the level-picture cache ahead
+ * of the player. A new version waits until no page of the old one is open, so a level in
+ * play never changes under the player.
+ */
+function offline(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    // The page's own manifest (www/manifest.webmanifest) is copied and precached as it is.
+    manifest: false,
+    filename: SERVICE_WORKER_FILE,
+    workbox: {
+      globPatterns: [
+        'index.html',
+        'manifest.webmanifest',
+        'licences.txt',
+        'assets/*.{js,css,json,woff2,webp,png,svg}',
+        'images/*.png',
+        'images/{main_screen,level_screen,popup}/*.{webp,png,svg}',
+        'icons/*.{png,svg}',
+        'sound/*.mp3',
+      ],
+      globIgnores: ['sound/back5losound.mp3'],
+      navigateFallback: 'index.html',
+      skipWaiting: false,
+      // The first install takes the page it was installed from: there is no older version.
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [
+        { urlPattern: /\/images\/objects\/[^/]+\.webp$/, handler: 'CacheFirst', options: { cacheName: LEVEL_PICTURE_CACHE } },
+        { urlPattern: /\/sound\/back5losound\.mp3$/, handler: 'CacheFirst', options: { cacheName: MUSIC_CACHE } },
+      ],
+    },
+  });
+}
+
 export default defineConfig({
   root: pageDir,
   base: './',
   publicDir: false,
   envDir: projectDir,
-  plugins: [copyRuntimeAssets()],
+  plugins: [copyRuntimeAssets(), offline()],
   // The page lives in www/ and its code in src/: /src/ in the page means the project's src/.
   resolve: { alias: [{ find: /^\/src\//, replacement: `${resolve(projectDir, 'src')}/` }] },
   server: { host: true, fs: { allow: [projectDir] } },

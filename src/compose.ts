@@ -1,6 +1,6 @@
 import type { GameActions } from './core/actions';
 import { readBuildSettings } from './core/build-settings';
-import { getMyDetails, type Catalogue } from './core/catalogue';
+import type { CatalogueSource } from './core/catalogue';
 import { createGame, type Game } from './core/game';
 import type { Platform } from './platform/types';
 import { notYetBuilt } from './placeholders';
@@ -13,8 +13,8 @@ type Env = Parameters<typeof readBuildSettings>[0];
 
 export interface ComposeOptions {
   doc?: Document;
-  /** Tests hand in a small catalogue of the same form. */
-  catalogue?: () => Catalogue;
+  /** The game's catalogue, fetched beside it; tests hand in a small one of the same form. */
+  catalogue: CatalogueSource;
 }
 
 /**
@@ -24,11 +24,11 @@ export interface ComposeOptions {
  * device-ready and resume listeners must run before the game's), then the controls are
  * bound. Device ready comes only after this returns.
  */
-export function composeGame(platform: Platform, env: Env, options: ComposeOptions = {}): Game {
+export function composeGame(platform: Platform, env: Env, options: ComposeOptions): Game {
   const doc = options.doc ?? document;
   // Filled in below, before any operation can run: installing only defines them.
   const actions = {} as GameActions;
-  const game = createGame(platform, readBuildSettings(env), options.catalogue ?? getMyDetails, actions);
+  const game = createGame(platform, readBuildSettings(env), options.catalogue, actions);
   const assembled: GameActions = {
     ...installShell(game),
     ...installSettings(game),

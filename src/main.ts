@@ -1,18 +1,33 @@
 import '@fontsource/noto-sans-tamil/400.css';
 import '@fontsource/noto-sans-tamil/600.css';
 import '@fontsource/noto-sans-tamil/700.css';
-import { getMyDetails } from './core/catalogue';
+import levelsUrl from '../data/levels.json?url';
+import { loadCatalogue, type Catalogue } from './core/catalogue';
 import { createBrowserPlatform, readPlatformOptions } from './platform/create-platform';
 import { createWebAudioPlayer } from './platform/browser/web-audio-player';
 import { composeGame } from './compose';
 
 declare global {
   interface Window {
-    getMyDetails?: typeof getMyDetails;
+    getMyDetails?: () => Catalogue;
   }
 }
 
-const platform = createBrowserPlatform(readPlatformOptions(window.location.search), () => createWebAudioPlayer());
-composeGame(platform, import.meta.env);
-window.getMyDetails = getMyDetails;
+async function fetchLevels(): Promise<unknown> {
+  const response = await fetch(levelsUrl);
+  if (!response.ok) throw new Error(`${levelsUrl}: HTTP ${response.status}`);
+  return response.json();
+}
+
+// The catalogue is fetched beside the script's start-up, not inside the script.
+const catalogue = loadCatalogue(fetchLevels);
+const platform = createBrowserPlatform(
+  // By the mode, not PROD: a build made under the test runner has NODE_ENV=test.
+  { ...readPlatformOptions(window.location.search), withOffline: import.meta.env.MODE !== 'development' },
+  () => createWebAudioPlayer(),
+);
+composeGame(platform, import.meta.env, { catalogue });
+catalogue.whenReady(() => {
+  window.getMyDetails = () => catalogue.get() ?? [];
+});
 platform.start();

@@ -29,14 +29,24 @@ export interface ServedGame {
   close(): Promise<void>;
 }
 
-/**
- * Builds the game as it ships and serves it on a free local port. Each user names its own
- * folder under node_modules, so a benchmark, the browser tests and a developer's dist/ never race.
- */
-export async function buildAndServe(folder: string): Promise<ServedGame> {
+/** Builds the game as it ships into node_modules/<folder>; `env` adds build settings (VITE_APP_VERSION …). */
+export async function buildGame(folder: string, env: Record<string, string> = {}): Promise<string> {
   const outDir = resolve(projectDir, 'node_modules', folder);
-  await build({ configFile: resolve(projectDir, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const saved = new Map(Object.keys(env).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, env);
+  try {
+    await build({ configFile: resolve(projectDir, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const key of saved.keys()) Reflect.deleteProperty(process.env, key);
+    for (const [key, value] of saved) if (value !== undefined) process.env[key] = value;
+  }
+  return outDir;
+}
+
+/** Serves a folder on a free local port; `root` is asked at every request, so a test can swap the build served. */
+export async function serveFolder(root: () => string): Promise<ServedGame> {
   const server: Server = createServer((request, response) => {
+    const outDir = root();
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
     const file = normalize(join(outDir, path.endsWith('/') ? `${path}index.html` : path));
     try {
@@ -52,7 +62,21 @@ export async function buildAndServe(folder: string): Promise<ServedGame> {
   const { port } = server.address() as AddressInfo;
   return {
     baseUrl: `http://127.0.0.1:${port}/`,
-    outDir,
-    close: () => new Promise((done) => server.close(() => done())),
+    outDir: root(),
+    close: () =>
+      new Promise((done) => {
+        // A browser keeps connections open; a closed server must not wait for them.
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
   };
+}
+
+/**
+ * Builds the game as it ships and serves it on a free local port. Each user names its own
+ * folder under node_modules, so a benchmark, the browser tests and a developer's dist/ never race.
+ */
+export async function buildAndServe(folder: string): Promise<ServedGame> {
+  const outDir = await buildGame(folder);
+  return serveFolder(() => outDir);
 }

@@ -36,6 +36,12 @@ export interface SettingsActions {
   playaudio(path: string, count?: number | string, gap?: number, length?: number): boolean;
   keypadPlayfun(path: string): boolean;
   stopaudio(id?: string): void;
+  /**
+   * From home idle on, the music may be fetched: now if Music is on, else when it is first
+   * started. Its preload's report applies the start-up settings again (as does this call
+   * when Music is off, in place of that report).
+   */
+  preloadMusic(): void;
   /** Guarded music start and stop: a player that cannot play is passed over. */
   startMusic(): void;
   stopMusic(): void;

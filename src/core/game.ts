@@ -1,4 +1,4 @@
-import type { Catalogue } from './catalogue';
+import type { Catalogue, CatalogueSource } from './catalogue';
 import type { Platform } from '../platform/types';
 import type { GameActions } from './actions';
 import type { BuildSettings } from './build-settings';
@@ -53,7 +53,10 @@ export interface GameState {
 export interface Game {
   readonly platform: Platform;
   readonly settings: BuildSettings;
+  /** The catalogue; only called once it is here (whenCatalogueReady), so it never waits. */
   readonly catalogue: () => Catalogue;
+  /** Runs `run` now when the catalogue is here, else when it arrives. */
+  readonly whenCatalogueReady: (run: () => void) => void;
   readonly state: GameState;
   readonly actions: GameActions;
 }
@@ -91,6 +94,11 @@ export function initialState(): GameState {
  * The context every subsystem is installed on. Its actions are filled in by compose.ts
  * from the subsystems' slices before anything runs; until then they are only declared.
  */
-export function createGame(platform: Platform, settings: BuildSettings, catalogue: () => Catalogue, actions: GameActions): Game {
-  return { platform, settings, catalogue, state: initialState(), actions };
+export function createGame(platform: Platform, settings: BuildSettings, source: CatalogueSource, actions: GameActions): Game {
+  const catalogue = (): Catalogue => {
+    const levels = source.get();
+    if (!levels) throw new Error('the catalogue is read before it has arrived');
+    return levels;
+  };
+  return { platform, settings, catalogue, whenCatalogueReady: (run) => source.whenReady(run), state: initialState(), actions };
 }

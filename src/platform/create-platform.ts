@@ -8,6 +8,7 @@ import {
   createPageToast,
   createThemeColourStatusBar,
 } from './browser/page-ui';
+import { createOfflineForPage } from './browser/offline';
 import { createWebShare } from './browser/share';
 import { createBrowserStore } from './browser/storage';
 import { createSimulatedInstallReferrer, createSimulatedPush } from './simulated/android-services';
@@ -20,6 +21,8 @@ export interface PlatformOptions {
   withToast: boolean;
   /** `?sound=none` removes the sound player, to hear the page-element fallback. */
   withSound: boolean;
+  /** The built game keeps itself for play without a network; the dev server's page does not. */
+  withOffline?: boolean;
 }
 
 export function readPlatformOptions(search: string): PlatformOptions {
@@ -61,6 +64,7 @@ export function createBrowserPlatform(
     ads: undefined,
     consent: undefined,
     network: { isOnline: () => navigator.onLine },
+    offline: options.withOffline ? createOfflineForPage(window, log) : undefined,
     log,
     start: () => events.start(),
   };

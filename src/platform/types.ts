@@ -233,6 +233,23 @@ export interface Network {
   isOnline(): boolean;
 }
 
+/**
+ * The game's files kept on the device for play without a network. A native shell ships
+ * them inside the app and has none of this; the browser keeps them with a service worker.
+ */
+export interface OfflineStore {
+  /** Keeps the game itself (page, script, styles, fonts, interface pictures, effects); a newer version waits for the next start. */
+  install(): void;
+  /**
+   * Fetches and keeps the files (paths beside the page) not kept yet, a few at a time;
+   * answers how many of them are kept now. It never fails: a file it cannot fetch now
+   * (no network) is left for a later call.
+   */
+  keep(paths: readonly string[]): Promise<number>;
+  /** Whether the game runs as an installed app in its own window, not in a browser tab. */
+  isInstalledApp(): boolean;
+}
+
 /** Everything the game gets from its host. */
 export interface Platform {
   readonly id: PlatformId;
@@ -259,6 +276,8 @@ export interface Platform {
   readonly ads: Ads | undefined;
   readonly consent: Consent | undefined;
   readonly network: Network;
+  /** Missing where the host ships the files itself. */
+  readonly offline: OfflineStore | undefined;
   /** One line to the console log. */
   log(line: string): void;
   /** Lets the device-ready listeners run; called once start-up has registered them all. */

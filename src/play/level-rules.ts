@@ -58,3 +58,36 @@ export function hintParts(hint: string): { picture: string; word: string } {
   const [picture = '', word = ''] = hint.split('&');
   return { picture, word };
 }
+
+/** Every picture file a level shows: its question pictures, then the answer picture of its hint and level-won popups. */
+export function levelPictureFiles(level: Level): string[] {
+  const { pictures, hint } = readLevel(level);
+  const answer = hintParts(hint).picture;
+  return [...pictures, ...(answer ? [answer] : [])].filter((name) => name !== '').map(picturePath);
+}
+
+/** Levels whose pictures are kept ahead of the player: the current one and this many after it. */
+export const LEVELS_AHEAD = 50;
+/** Kept levels are topped up when fewer than this many of the ones ahead are left. */
+export const AHEAD_TOP_UP_LEVELS = 10;
+
+export interface KeptRange {
+  /** First level index kept. */
+  from: number;
+  /** One past the last level index kept. */
+  until: number;
+}
+
+/**
+ * Which levels to fetch pictures for now, or undefined when enough are kept: from where
+ * the kept range ends (or from the current level, when it lies outside that range) up to
+ * the current level plus LEVELS_AHEAD, or to the end of the catalogue for an installed app.
+ */
+export function levelsToKeep(current: number, kept: KeptRange, levels: number, everything: boolean): KeptRange | undefined {
+  const until = everything ? levels : Math.min(levels, current + 1 + LEVELS_AHEAD);
+  const inside = current >= kept.from && current <= kept.until;
+  const from = inside ? kept.until : Math.min(current, levels);
+  if (from >= until) return undefined;
+  if (inside && !everything && kept.until >= Math.min(levels, until - AHEAD_TOP_UP_LEVELS)) return undefined;
+  return { from, until };
+}

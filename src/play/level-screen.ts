@@ -4,6 +4,7 @@ import type { Game } from '../core/game';
 import { storeCurrentLevel } from '../core/level-progress';
 import { playEffect } from '../core/sounds';
 import { picturePath, pictureLayout, readLevel } from './level-rules';
+import { installPicturesAhead } from './pictures-ahead';
 import { playTexts } from './texts';
 
 function pictureRow(names: readonly string[]): HTMLImageElement[] {
@@ -36,6 +37,7 @@ function keypadTiles(tiles: readonly string[]): HTMLButtonElement[] {
 export function installLevelScreen(game: Game): Pick<PlayActions, 'playLevel'> {
   const { state, actions, platform } = game;
   const play = state.play;
+  const keepPicturesAhead = installPicturesAhead(game);
 
   const offerRestart = (): false => {
     try {
@@ -70,6 +72,7 @@ export function installLevelScreen(game: Game): Pick<PlayActions, 'playLevel'> {
     play._levelAnswer = content.answer;
     play._hintValue = content.hint;
     setText(first('.questStyle', byId('shareDiv')), content.title);
+    keepPicturesAhead();
     return undefined;
   };
 

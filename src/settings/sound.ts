@@ -3,7 +3,7 @@ import type { Game } from '../core/game';
 import { callService } from '../core/service-calls';
 import { StoredKey, writeKey } from '../core/stored-keys';
 import { ALL_SOUND_SWITCHES, switchOf } from '../core/switch-table';
-import { isOn } from './flag-rules';
+import { equalsOne, isOn } from './flag-rules';
 import { findById } from '../core/dom';
 import { MUSIC_ID, SOUNDS, nativeIdOf, soundPath } from '../core/sound-table';
 import { setSwitch } from './switches';
@@ -39,7 +39,10 @@ export function showSoundIcon(state: SoundIconState): void {
   icon.setAttribute('aria-pressed', muted ? 'false' : 'true');
 }
 
-type SoundActions = Pick<SettingsActions, 'playaudio' | 'keypadPlayfun' | 'stopaudio' | 'startMusic' | 'stopMusic' | 'fullSoundChange'>;
+type SoundActions = Pick<
+  SettingsActions,
+  'playaudio' | 'keypadPlayfun' | 'stopaudio' | 'preloadMusic' | 'startMusic' | 'stopMusic' | 'fullSoundChange'
+>;
 
 /**
  * Effects, the keypad sound and the music. Every sound goes to the platform's player by
@@ -80,6 +83,25 @@ export function installSound(game: Game): SoundActions {
       clearInterval(loop);
       if (audioloop === loop) audioloop = undefined;
     }, Number(count) * length + gap * Number(count));
+  };
+
+  // The music is half a megabyte and many more once decoded: it is fetched only after the
+  // home screen is idle, and only once Music is wanted. Until then a start is only noted
+  // by the player, and plays once the track has arrived.
+  let musicMayLoad = false;
+  let musicAsked = false;
+  const applySettings = (): void => actions.updateStartupSettings();
+  const askForMusic = (): void => {
+    if (!musicMayLoad || musicAsked) return;
+    musicAsked = true;
+    const asked = toPlayer(() =>
+      sound.preloadTrack(
+        { id: MUSIC_ID, path: soundPath('back5losound', extension()), volume: 1, voices: 1, delay: 0 },
+        { onSuccess: applySettings, onFailure: applySettings },
+      ),
+    );
+    // Without a player the settings are applied all the same, as after a failed preload.
+    if (!asked) setTimeout(applySettings, 0);
   };
 
   return {
@@ -124,7 +146,15 @@ export function installSound(game: Game): SoundActions {
     },
 
     // Music has no fallback: without a player it is not heard.
-    startMusic: () => void toPlayer(() => sound.loop(MUSIC_ID)),
+    preloadMusic: () => {
+      musicMayLoad = true;
+      if (equalsOne(state.settings._isBackgroundSoundEnabled)) askForMusic();
+      else applySettings();
+    },
+    startMusic: () => {
+      askForMusic();
+      toPlayer(() => sound.loop(MUSIC_ID));
+    },
     stopMusic: () => void toPlayer(() => sound.stop(MUSIC_ID)),
 
     fullSoundChange: (mode) => {

@@ -11,9 +11,17 @@ export function installShell(game: Game): ShellActions {
 /** The home screen's three controls, and the back arrows of the other two screens. */
 export function bindShellControls(game: Game): void {
   const { actions } = game;
+  // The catalogue arrives beside the script; a tap before it is answered when it comes,
+  // and taps in that wait are the same tap.
+  let playAsked = false;
   onTap(byId('homePlay'), () => {
-    actions.playLevel();
-    actions.showPage('page2');
+    if (playAsked) return;
+    playAsked = true;
+    game.whenCatalogueReady(() => {
+      playAsked = false;
+      actions.playLevel();
+      actions.showPage('page2');
+    });
   });
   onTap(byId('homeShare'), () => actions.shareApp());
   onTap(byId('homeSettings'), () => actions.showPage('page3'));

@@ -1,14 +1,8 @@
 import type { Flag, Game } from '../core/game';
 import { resumeStoredLevel } from '../core/level-progress';
 import { callService, messageOf } from '../core/service-calls';
-import {
-  EFFECT_PRELOAD_ORDER,
-  LOGGED_PRELOAD_FAILURES,
-  MAJOR_AUDIO_EXTENSION,
-  MUSIC_ID,
-  nativeIdOf,
-  soundPath,
-} from '../core/sound-table';
+import { whenIdle } from '../core/idle';
+import { EFFECT_PRELOAD_ORDER, LOGGED_PRELOAD_FAILURES, MAJOR_AUDIO_EXTENSION, nativeIdOf, soundPath } from '../core/sound-table';
 import { SessionKey, StoredKey, parseWhole, readCount, readKey, writeKey } from '../core/stored-keys';
 import { SWITCHES } from '../core/switch-table';
 
@@ -93,21 +87,24 @@ export function onDeviceReady(game: Game): void {
     platform.push?.requestPermission(true, (granted) => platform.log(`push permission: ${String(granted)}`));
   }
 
-  preloadSounds(game);
+  preloadEffects(game);
+  // What the home screen does not need waits for it to be idle: the music (whose preload
+  // report applies the settings again), the offline copy, the pictures of hidden popups.
+  whenIdle(() => {
+    actions.preloadMusic();
+    platform.offline?.install();
+    loadDeferredPictures();
+  });
 }
 
-function preloadSounds(game: Game): void {
-  const { platform, state, actions } = game;
+/** Pictures of popups and screens not shown at start load after the home screen is up. */
+export function loadDeferredPictures(doc: Document = document): void {
+  for (const image of doc.querySelectorAll<HTMLImageElement>('img[loading="lazy"]')) image.loading = 'eager';
+}
+
+function preloadEffects(game: Game): void {
+  const { platform, state } = game;
   const extension = state.settings._majorAudioExtension;
-  const applySettings = (): void => actions.updateStartupSettings();
-  const preloaded = callService(platform, 'sound player', () =>
-    platform.sound.preloadTrack(
-      { id: MUSIC_ID, path: soundPath('back5losound', extension), volume: 1, voices: 1, delay: 0 },
-      { onSuccess: applySettings, onFailure: applySettings },
-    ),
-  );
-  // Without a player the settings are applied all the same, as after a failed preload.
-  if (!preloaded) setTimeout(applySettings, 0);
   EFFECT_PRELOAD_ORDER.forEach((name, index) => {
     const onFailure = index < LOGGED_PRELOAD_FAILURES ? (message: string) => platform.log(`error: ${message}`) : undefined;
     callService(

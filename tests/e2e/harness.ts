@@ -72,7 +72,8 @@ export async function openGame(options: GameOptions = {}): Promise<GamePage> {
   });
   result.url = `${base}${options.query ? `?${options.query}` : ''}`;
   await page.goto(result.url);
-  await page.waitForFunction(() => document.readyState === 'complete');
+  // The catalogue arrives beside the script: the tests read answers from it.
+  await page.waitForFunction(() => document.readyState === 'complete' && window.getMyDetails !== undefined);
   return result;
 }
 

@@ -1,4 +1,5 @@
-import type { Catalogue } from '../../src/core/catalogue';
+import levels from '../../data/levels.json';
+import { readyCatalogue, type Catalogue } from '../../src/core/catalogue';
 import { composeGame } from '../../src/compose';
 import type { Game } from '../../src/core/game';
 import { createFakePlatform, type FakeOptions, type FakePlatform } from './platform';
@@ -14,6 +15,6 @@ export function startTestGame(options: FakeOptions & { catalogue?: Catalogue } =
   loadPage();
   const platform = createFakePlatform(options);
   const { catalogue } = options;
-  const game = composeGame(platform, {}, catalogue ? { catalogue: () => catalogue } : {});
+  const game = composeGame(platform, {}, { catalogue: readyCatalogue(catalogue ?? levels) });
   return { game, platform };
 }

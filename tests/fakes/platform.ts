@@ -119,6 +119,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     ads: undefined,
     consent: undefined,
     network: { isOnline: () => true },
+    offline: undefined,
     log: (line) => record('log', 'log', line),
     start: () => undefined,
     fire(event) {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DARK_FILTER, NEUTRAL_FILTER, PICTURE_ROW_DARK_FILTER } from '../../../src/settings/dark-mode';
+import { IDLE_FALLBACK_MS } from '../../../src/core/idle';
 import { MUSIC_ID } from '../../../src/core/sound-table';
 import type { Flag } from '../../../src/core/game';
 import { bootGame, checkbox, flip, soundCalls, soundIcon, switchesOn } from './helpers';
@@ -135,7 +136,9 @@ describe('updateStartupSettings', () => {
     const { platform } = bootGame({ storage: { locBackgroundSound: value, locVibrate: value } });
     expect(switchesOn()).toMatchObject({ settingMusic: on, settingVibration: on });
     platform.fire('deviceReady');
+    vi.advanceTimersByTime(IDLE_FALLBACK_MS);
     const music = platform.preloads.find((p) => p.id === MUSIC_ID);
+    expect(music !== undefined).toBe(on);
     music?.reply?.onFailure?.('already loaded'); // a failed preload applies the settings all the same
     expect(platform.callsOf('sound', 'loop')).toHaveLength(on ? 1 : 0);
   });

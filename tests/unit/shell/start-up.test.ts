@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { IDLE_FALLBACK_MS } from '../../../src/core/idle';
+import { STATUS_BAR_DELAY_MS } from '../../../src/shell/start-up';
 import { startTestGame } from '../../fakes/game';
 
 const DEFAULTS = {
@@ -53,18 +55,41 @@ describe('start-up', () => {
     expect(platform.storage.getItem('locKeypad')).toBe('x');
   });
 
-  it('on device ready preloads the music first, then the ten effects, and colours the status bar 500 ms later', () => {
+  it('on device ready preloads the ten effects, the music once home is idle, and colours the status bar 500 ms later', () => {
     vi.useFakeTimers();
     const { platform } = startTestGame();
     platform.fire('deviceReady');
-    const preloads = platform.callsOf('sound').map((c) => (c.args[0] as { path: string }).path);
-    expect(preloads[0]).toBe('sound/back5losound.mp3');
-    expect(preloads.slice(1, 5)).toEqual(['sound/mainButton.mp3', 'sound/settingsCheck.mp3', 'sound/keypad.mp3', 'sound/right.mp3']);
-    expect(preloads.at(-1)).toBe('sound/closepopup.mp3');
-    expect(new Set(preloads).size).toBe(11);
+    const paths = (): string[] => platform.callsOf('sound').filter((c) => c.method.startsWith('preload')).map((c) => (c.args[0] as { path: string }).path);
+    expect(paths().slice(0, 4)).toEqual(['sound/mainButton.mp3', 'sound/settingsCheck.mp3', 'sound/keypad.mp3', 'sound/right.mp3']);
+    expect(paths().at(-1)).toBe('sound/closepopup.mp3');
+    expect(new Set(paths()).size).toBe(10);
+    vi.advanceTimersByTime(IDLE_FALLBACK_MS);
+    expect(paths().at(-1)).toBe('sound/back5losound.mp3');
+    expect(platform.callsOf('sound', 'preloadTrack')).toHaveLength(1);
     expect(platform.callsOf('statusBar')).toHaveLength(0);
-    vi.advanceTimersByTime(500);
+    vi.advanceTimersByTime(STATUS_BAR_DELAY_MS - IDLE_FALLBACK_MS);
     expect(platform.callsOf('statusBar')).toHaveLength(1);
+  });
+
+  it('with Music off fetches no music, applies the settings again once home is idle, and fetches it when Music is first started', () => {
+    vi.useFakeTimers();
+    const { game, platform } = startTestGame({ storage: { locBackgroundSound: '0', locDarkMode: '1' } });
+    vi.advanceTimersByTime(0);
+    platform.fire('deviceReady');
+    // Knocked off behind the game's back: only a second application of the settings puts it on again.
+    const dark = document.getElementById('settingDark') as HTMLInputElement;
+    dark.checked = false;
+    vi.advanceTimersByTime(IDLE_FALLBACK_MS);
+    expect(platform.callsOf('sound', 'preloadTrack')).toHaveLength(0);
+    expect(dark.checked).toBe(true);
+    game.state.settings._isBackgroundSoundEnabled = 1;
+    game.actions.startMusic();
+    expect(platform.callsOf('sound').slice(-2).map((c) => [c.method, (c.args[0] as { id?: string }).id ?? c.args[0]])).toEqual([
+      ['preloadTrack', 'backgroundmusicNew'],
+      ['loop', 'backgroundmusicNew'],
+    ]);
+    game.actions.startMusic();
+    expect(platform.callsOf('sound', 'preloadTrack')).toHaveLength(1);
   });
 
   it('logs a failed preload of the first three effects only', () => {

@@ -1,0 +1,72 @@
+import { LEVEL_PICTURE_CACHE, SERVICE_WORKER_FILE } from './offline-names';
+import type { OfflineStore } from '../types';
+
+/** Files fetched at once while filling a cache: enough to keep the line busy, few enough to leave room for a tap's fetch. */
+export const KEEP_PARALLEL = 4;
+
+export interface OfflineDeps {
+  serviceWorker: Pick<ServiceWorkerContainer, 'register'> | undefined;
+  caches: Pick<CacheStorage, 'open'> | undefined;
+  matchMedia: ((query: string) => { matches: boolean }) | undefined;
+  log: (line: string) => void;
+}
+
+function browserDeps(win: Window, log: (line: string) => void): OfflineDeps {
+  return {
+    serviceWorker: 'serviceWorker' in win.navigator ? win.navigator.serviceWorker : undefined,
+    caches: 'caches' in win ? win.caches : undefined,
+    matchMedia: typeof win.matchMedia === 'function' ? (query) => win.matchMedia(query) : undefined,
+    log,
+  };
+}
+
+/**
+ * The service worker (built beside the page) keeps the game; level pictures go into the
+ * cache its picture route reads, filled from the page so they are kept even before the
+ * worker controls the page (the first visit).
+ */
+export function createBrowserOffline(deps: OfflineDeps): OfflineStore {
+  let installed = false;
+  return {
+    install() {
+      if (installed || !deps.serviceWorker) return;
+      installed = true;
+      // No update on demand: a waiting version takes over when no page of the old one is open.
+      deps.serviceWorker.register(SERVICE_WORKER_FILE, { scope: './' }).catch((error: unknown) => {
+        deps.log(`offline copy: ${error instanceof Error ? error.message : String(error)}`);
+      });
+    },
+
+    async keep(paths) {
+      if (!deps.caches || paths.length === 0) return 0;
+      let cache: Cache;
+      try {
+        cache = await deps.caches.open(LEVEL_PICTURE_CACHE);
+      } catch {
+        return 0;
+      }
+      const queue = [...paths];
+      let kept = 0;
+      const worker = async (): Promise<void> => {
+        for (let path = queue.shift(); path !== undefined; path = queue.shift()) {
+          try {
+            if (!(await cache.match(path))) await cache.add(path);
+            kept += 1;
+          } catch {
+            // Offline or gone: tried again at a later call.
+          }
+        }
+      };
+      await Promise.all(Array.from({ length: KEEP_PARALLEL }, worker));
+      return kept;
+    },
+
+    isInstalledApp() {
+      return ['standalone', 'fullscreen', 'minimal-ui'].some((mode) => deps.matchMedia?.(`(display-mode: ${mode})`).matches === true);
+    },
+  };
+}
+
+export function createOfflineForPage(win: Window, log: (line: string) => void): OfflineStore {
+  return createBrowserOffline(browserDeps(win, log));
+}

@@ -1,0 +1,34 @@
+import type { Game } from '../core/game';
+import { whenIdle } from '../core/idle';
+import { levelPictureFiles, levelsToKeep, type KeptRange } from './level-rules';
+
+/**
+ * Keeps the pictures of the levels ahead of the player for play without a network, in idle
+ * time after the level screen is built: the current level and LEVELS_AHEAD after it, or
+ * every level when the game runs as an installed app. Returns the call playLevel makes.
+ */
+export function installPicturesAhead(game: Game): () => void {
+  const { platform, state } = game;
+  let kept: KeptRange = { from: 0, until: 0 };
+  let busy = false;
+
+  const topUp = (): void => {
+    const store = platform.offline;
+    if (!store || busy) return;
+    const levels = game.catalogue();
+    const current = state.play._lastPlayedLevel;
+    const next = levelsToKeep(current, kept, levels.length, store.isInstalledApp());
+    if (!next) return;
+    busy = true;
+    whenIdle(() => {
+      const paths = levels.slice(next.from, next.until).flatMap(levelPictureFiles);
+      void store.keep(paths).then((count) => {
+        busy = false;
+        // Only a range kept whole counts: what is missing (no network) is asked for again next time.
+        if (count < paths.length) return;
+        kept = next.from === kept.until && current >= kept.from ? { from: kept.from, until: next.until } : next;
+      });
+    });
+  };
+  return topUp;
+}
