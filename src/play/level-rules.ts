@@ -66,9 +66,9 @@ export function levelPictureFiles(level: Level): string[] {
   return [...pictures, ...(answer ? [answer] : [])].filter((name) => name !== '').map(picturePath);
 }
 
-/** Levels whose pictures are kept ahead of the player: the current one and this many after it. */
+/** Levels whose pictures are kept ahead of the player: the current one and at least this many after it. */
 export const LEVELS_AHEAD = 50;
-/** Kept levels are topped up when fewer than this many of the ones ahead are left. */
+/** A top-up fetches this many levels more than needed, so it comes once every so many levels. */
 export const AHEAD_TOP_UP_LEVELS = 10;
 
 export interface KeptRange {
@@ -79,15 +79,21 @@ export interface KeptRange {
 }
 
 /**
- * Which levels to fetch pictures for now, or undefined when enough are kept: from where
- * the kept range ends (or from the current level, when it lies outside that range) up to
- * the current level plus LEVELS_AHEAD, or to the end of the catalogue for an installed app.
+ * Which levels to fetch pictures for now, or undefined when enough are kept. The current
+ * level and the LEVELS_AHEAD after it must be kept (every level, for an installed app);
+ * when they are not, the fetch goes on from where the kept range ends (or from the current
+ * level, when it lies outside that range), AHEAD_TOP_UP_LEVELS further than needed.
  */
 export function levelsToKeep(current: number, kept: KeptRange, levels: number, everything: boolean): KeptRange | undefined {
-  const until = everything ? levels : Math.min(levels, current + 1 + LEVELS_AHEAD);
+  const needed = everything ? levels : Math.min(levels, current + 1 + LEVELS_AHEAD);
   const inside = current >= kept.from && current <= kept.until;
+  if (inside && kept.until >= needed) return undefined;
   const from = inside ? kept.until : Math.min(current, levels);
-  if (from >= until) return undefined;
-  if (inside && !everything && kept.until >= Math.min(levels, until - AHEAD_TOP_UP_LEVELS)) return undefined;
-  return { from, until };
+  const until = everything ? levels : Math.min(levels, needed + AHEAD_TOP_UP_LEVELS);
+  return from < until ? { from, until } : undefined;
+}
+
+/** The kept range once `fetched` (from levelsToKeep) has been kept whole. */
+export function keptAfter(kept: KeptRange, fetched: KeptRange): KeptRange {
+  return fetched.from === kept.until ? { from: kept.from, until: fetched.until } : fetched;
 }

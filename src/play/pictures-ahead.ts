@@ -1,6 +1,6 @@
 import type { Game } from '../core/game';
 import { whenIdle } from '../core/idle';
-import { levelPictureFiles, levelsToKeep, type KeptRange } from './level-rules';
+import { keptAfter, levelPictureFiles, levelsToKeep, type KeptRange } from './level-rules';
 
 /**
  * Keeps the pictures of the levels ahead of the player for play without a network, in idle
@@ -26,7 +26,7 @@ export function installPicturesAhead(game: Game): () => void {
         busy = false;
         // Only a range kept whole counts: what is missing (no network) is asked for again next time.
         if (count < paths.length) return;
-        kept = next.from === kept.until && current >= kept.from ? { from: kept.from, until: next.until } : next;
+        kept = keptAfter(kept, next);
       });
     });
   };

@@ -2,6 +2,7 @@ import {
   ServiceUnavailableError,
   type ConfirmRequest,
   type KeyValueStore,
+  type OfflineStore,
   type Platform,
   type PlatformId,
   type Reply,
@@ -24,6 +25,8 @@ export interface FakeOptions {
   /** Every sound call throws, as when the host has no player. */
   soundUnavailable?: boolean;
   toastUnavailable?: boolean;
+  /** An offline store (the browser's); none by default, as in a native shell. */
+  offline?: OfflineStore;
 }
 
 export interface FakePlatform extends Platform {
@@ -119,7 +122,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     ads: undefined,
     consent: undefined,
     network: { isOnline: () => true },
-    offline: undefined,
+    offline: options.offline,
     log: (line) => record('log', 'log', line),
     start: () => undefined,
     fire(event) {

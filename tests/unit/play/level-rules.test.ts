@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hintParts, pictureLayout, readLevel } from '../../../src/play/level-rules';
+import { LEVELS_AHEAD, hintParts, keptAfter, levelPictureFiles, levelsToKeep, pictureLayout, readLevel } from '../../../src/play/level-rules';
 import type { Level } from '../../../src/core/catalogue';
 
 describe('picture layout by count', () => {
@@ -45,5 +45,45 @@ describe('hint parts', () => {
     { hint: '', picture: '', word: '' },
   ])('"$hint" gives picture "$picture" and word "$word"', ({ hint, picture, word }) => {
     expect(hintParts(hint)).toEqual({ picture, word });
+  });
+});
+
+describe('pictures kept ahead of the player', () => {
+  it('a level shows its question pictures and its answer picture', () => {
+    const level: Level = [{ path: '7_1$7_2$7_3' }, { letters: '' }, { answer: '' }, { hint: '7_a&சொல்' }, { title: '' }];
+    expect(levelPictureFiles(level)).toEqual(['images/objects/7_1.webp', 'images/objects/7_2.webp', 'images/objects/7_3.webp', 'images/objects/7_a.webp']);
+    const bare: Level = [{ path: '' }, { letters: '' }, { answer: '' }, { hint: '' }, { title: '' }];
+    expect(levelPictureFiles(bare)).toEqual([]);
+  });
+
+  it.each([
+    // current, kept from..until, levels, installed app, fetch now
+    ['the first level', 0, [0, 0], 608, false, { from: 0, until: 61 }],
+    ['the next level, enough kept', 1, [0, 61], 608, false, undefined],
+    ['fifty ahead still kept', 10, [0, 61], 608, false, undefined],
+    ['one short of fifty ahead', 11, [0, 61], 608, false, { from: 61, until: 72 }],
+    ['resumed far past what is kept', 300, [0, 61], 608, false, { from: 300, until: 361 }],
+    ['started again from the first', 0, [560, 608], 608, false, { from: 0, until: 61 }],
+    ['near the end, the rest kept', 590, [560, 608], 608, false, undefined],
+    ['near the end, the rest not all kept', 590, [560, 600], 608, false, { from: 600, until: 608 }],
+    ['a short catalogue', 0, [0, 0], 3, false, { from: 0, until: 3 }],
+    ['all levels done', 608, [0, 0], 608, false, undefined],
+    ['installed: every level', 0, [0, 61], 608, true, { from: 61, until: 608 }],
+    ['installed, every level kept', 5, [0, 608], 608, true, undefined],
+  ] as const)('%s: level %i with %j kept of %i', (_, current, [from, until], levels, installed, expected) => {
+    expect(levelsToKeep(current, { from, until }, levels, installed)).toEqual(expected);
+  });
+
+  it('keeps the next LEVELS_AHEAD levels from any current level, in few fetches', () => {
+    let kept = { from: 0, until: 0 };
+    let fetches = 0;
+    for (let current = 0; current < 608; current += 1) {
+      const next = levelsToKeep(current, kept, 608, false);
+      if (next) fetches += 1;
+      if (next) kept = keptAfter(kept, next);
+      expect(kept.until).toBeGreaterThanOrEqual(Math.min(608, current + 1 + LEVELS_AHEAD));
+      expect(kept.from).toBeLessThanOrEqual(current);
+    }
+    expect(fetches).toBeLessThanOrEqual(Math.ceil(608 / 10));
   });
 });
