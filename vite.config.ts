@@ -30,6 +30,28 @@ function copyRuntimeAssets(): Plugin {
   };
 }
 
+// The faces the home screen's text is set in. Fetched with the page, not after its styles,
+// the first layout is done once in them instead of in a fallback face and then again.
+const HOME_FONTS = /noto-sans-tamil-(tamil-600|tamil-700|latin-600)-normal-[\w-]+\.woff2$/;
+
+function preloadHomeFonts(): Plugin {
+  return {
+    name: 'preload-home-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const fonts = Object.keys(context.bundle ?? {}).filter((name) => HOME_FONTS.test(name));
+        return fonts.map((name) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `./${name}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 /**
  * The service worker: everything the game needs to start and play is precached (page,
  * script, styles, the woff2 fonts, the interface pictures, the effects); level pictures
@@ -73,7 +95,7 @@ export default defineConfig({
   base: './',
   publicDir: false,
   envDir: projectDir,
-  plugins: [copyRuntimeAssets(), offline()],
+  plugins: [copyRuntimeAssets(), preloadHomeFonts(), offline()],
   // The page lives in www/ and its code in src/: /src/ in the page means the project's src/.
   resolve: { alias: [{ find: /^\/src\//, replacement: `${resolve(projectDir, 'src')}/` }] },
   server: { host: true, fs: { allow: [projectDir] } },

@@ -220,11 +220,12 @@ function measureSizes(outDir: string): Sizes {
   const entryName = /<script[^>]+src="\.?\/?([^"]+\.js)"/.exec(html)?.[1] ?? '';
   const assets = join(outDir, 'assets');
   const scripts = readdirSync(assets).filter((name) => name.endsWith('.js'));
+  const data = readdirSync(assets).filter((name) => name.endsWith('.json'));
   const read = (name: string): Buffer => readFileSync(join(assets, name));
   const entry = entryName ? readFileSync(join(outDir, entryName)) : Buffer.alloc(0);
   const levels = readFileSync(resolve(import.meta.dirname, '../data/levels.json'), 'utf8');
   const firstAnswer = (JSON.parse(levels) as { answer?: string }[][])[0]?.[2]?.answer ?? '';
-  const catalogueChunk = scripts.find((name) => name !== entryName.replace(/^assets\//, '') && read(name).toString('utf8').includes(firstAnswer));
+  const catalogueChunk = [...scripts, ...data].find((name) => name !== entryName.replace(/^assets\//, '') && read(name).toString('utf8').includes(firstAnswer));
   return {
     entryScript: { name: entryName, raw: entry.length, gzip: gzipKb(entry) },
     allScripts: {
@@ -326,7 +327,7 @@ export async function run(context: BenchContext): Promise<BenchResult> {
       ` (audio: ${first.beforeReady.audio.length === 0 ? 'none' : first.beforeReady.audio.join(', ')}), blank ${kb(firstBlank.beforeReady.bytes)} in ${firstBlank.beforeReady.requests}`,
     `first load (${SETTLE_MS / 1000} s after ready, the page's own fetches): game ${kb(first.firstLoad.bytes)} in ${first.firstLoad.requests} requests, blank ${kb(firstBlank.firstLoad.bytes)} in ${firstBlank.firstLoad.requests}`,
     `entry script ${sizes.entryScript.name}: ${kb(sizes.entryScript.raw)}, gzip ${kb(sizes.entryScript.gzip)}; all scripts gzip ${kb(sizes.allScripts.gzip)}`,
-    `catalogue gzip ${kb(sizes.catalogueGzip)}, ${sizes.catalogueChunk ? `its own chunk ${sizes.catalogueChunk}` : 'inside the entry script'}`,
+    `catalogue gzip ${kb(sizes.catalogueGzip)}, ${sizes.catalogueChunk ? `its own file ${sizes.catalogueChunk}` : 'inside the entry script'}`,
     `Lighthouse mobile, game: ${scores(lhGame)}`,
     `Lighthouse mobile, blank: ${scores(lhBlank)}`,
   ];

@@ -3,6 +3,7 @@ import '@fontsource/noto-sans-tamil/600.css';
 import '@fontsource/noto-sans-tamil/700.css';
 import levelsUrl from '../data/levels.json?url';
 import { loadCatalogue, type Catalogue } from './core/catalogue';
+import { whenIdle } from './core/idle';
 import { createBrowserPlatform, readPlatformOptions } from './platform/create-platform';
 import { createWebAudioPlayer } from './platform/browser/web-audio-player';
 import { composeGame } from './compose';
@@ -19,7 +20,8 @@ async function fetchLevels(): Promise<unknown> {
   return response.json();
 }
 
-// The catalogue is fetched beside the script's start-up, not inside the script.
+// The catalogue is not part of the script: it is fetched once the home screen is up, or
+// by the first Play if that comes sooner.
 const catalogue = loadCatalogue(fetchLevels);
 const platform = createBrowserPlatform(
   // By the mode, not PROD: a build made under the test runner has NODE_ENV=test.
@@ -27,7 +29,8 @@ const platform = createBrowserPlatform(
   () => createWebAudioPlayer(),
 );
 composeGame(platform, import.meta.env, { catalogue });
-catalogue.whenReady(() => {
-  window.getMyDetails = () => catalogue.get() ?? [];
-});
 platform.start();
+const exposeCatalogue = (): void => {
+  window.getMyDetails = () => catalogue.get() ?? [];
+};
+window.addEventListener('load', () => whenIdle(() => catalogue.whenReady(exposeCatalogue)), { once: true });

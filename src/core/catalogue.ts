@@ -37,12 +37,19 @@ export function readyCatalogue(levels: unknown): CatalogueSource {
 /** Before a catalogue fetch that failed (a dropped connection) is made again. */
 export const CATALOGUE_RETRY_MS = 1000;
 
+export interface LoadingCatalogue extends CatalogueSource {
+  /** Starts the fetch, if nothing has started it yet: the first run that waits for it does. */
+  start(): void;
+}
+
 /**
- * Starts fetching the catalogue now. A failed fetch is tried again: the game cannot be
- * played without it, and waiting runs keep waiting for the same arrival.
+ * The catalogue fetched on first need: when start() is called (once the home screen is
+ * up) or when a run waits for it (the first Play), whichever comes first. A failed fetch
+ * is tried again: the game cannot be played without it, and waiting runs keep waiting.
  */
-export function loadCatalogue(fetchLevels: () => Promise<unknown>): CatalogueSource {
+export function loadCatalogue(fetchLevels: () => Promise<unknown>): LoadingCatalogue {
   let frozen: Catalogue | undefined;
+  let started = false;
   const waiting: (() => void)[] = [];
   const attempt = (): void => {
     fetchLevels().then(
@@ -53,12 +60,21 @@ export function loadCatalogue(fetchLevels: () => Promise<unknown>): CatalogueSou
       () => void setTimeout(attempt, CATALOGUE_RETRY_MS),
     );
   };
-  attempt();
+  const start = (): void => {
+    if (started) return;
+    started = true;
+    attempt();
+  };
   return {
     get: () => frozen,
+    start,
     whenReady(run) {
-      if (frozen) run();
-      else waiting.push(run);
+      if (frozen) {
+        run();
+        return;
+      }
+      waiting.push(run);
+      start();
     },
   };
 }

@@ -40,6 +40,8 @@ export interface WebAudioDeps {
   gestures: Pick<EventTarget, 'addEventListener'>;
   /** Milliseconds, for the tap's grace period; performance.now() by default. */
   now?: () => number;
+  /** Where preloaded files are fetched and decoded: in idle time in the browser; at once when not given. */
+  whenIdle?: (run: () => void) => void;
 }
 
 /** Effects play at full level: the files themselves are levelled against each other. */
@@ -52,6 +54,8 @@ export const UNLOCK_EVENTS = ['pointerdown', 'keydown', 'touchend', 'click'] as 
  * would only come out late, in a burst with others, so it is dropped.
  */
 export const UNLOCK_GRACE_MS = 1000;
+/** The longest a preload waits for the page to go idle. */
+export const PRELOAD_IDLE_LIMIT_MS = 3000;
 
 const SERVICE = 'sound player';
 
@@ -62,6 +66,10 @@ interface Sound {
   voices: number | undefined;
   delayMs: number;
   buffer: AudioBufferLike | undefined;
+  path: string;
+  reply: Reply<string> | undefined;
+  /** Set once its fetch has started: an effect played before its idle turn starts it early. */
+  loading: Promise<void> | undefined;
 }
 
 interface Voice {
@@ -81,6 +89,12 @@ function browserDeps(): WebAudioDeps {
       return response.arrayBuffer();
     },
     gestures: document,
+    // Making the audio context and decoding cost tens of milliseconds on a phone: not while
+    // the home screen is coming up.
+    whenIdle: (run) => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: PRELOAD_IDLE_LIMIT_MS });
+      else setTimeout(run, 0);
+    },
   };
 }
 
@@ -156,10 +170,15 @@ export function createWebAudioPlayer(deps: WebAudioDeps = browserDeps()): SoundP
     return context;
   }
 
-  const available = (): AudioContextLike => {
-    const ctx = contextOrThrow();
+  /** Fails at once without Web Audio; the context itself is made only when first needed. */
+  const requireWebAudio = (): void => {
+    if (!deps.createContext) throw new ServiceUnavailableError(SERVICE, 'no Web Audio');
     listenForTaps();
-    return ctx;
+  };
+
+  const available = (): AudioContextLike => {
+    requireWebAudio();
+    return contextOrThrow();
   };
 
   const stopVoice = (voice: Voice): void => {
@@ -211,22 +230,16 @@ export function createWebAudioPlayer(deps: WebAudioDeps = browserDeps()): SoundP
     source.start(ctx.currentTime + sound.delayMs / 1000);
   }
 
-  const preload = (sound: Sound, path: string, reply: Reply<string> | undefined): void => {
-    const ctx = available();
-    if (sounds.has(sound.id)) {
-      fail(reply, `${sound.id}: already preloaded`);
-      return;
-    }
-    sounds.set(sound.id, sound);
-    deps
-      .fetchBytes(path)
-      .then((bytes) => ctx.decodeAudioData(bytes))
+  const load = (sound: Sound): Promise<void> => {
+    sound.loading ??= deps
+      .fetchBytes(sound.path)
+      .then((bytes) => contextOrThrow().decodeAudioData(bytes))
       .then(
         (buffer) => {
           sound.buffer = buffer;
           try {
             // The reply may ask for the loop itself; then it starts once, not twice.
-            reply?.onSuccess?.('OK');
+            sound.reply?.onSuccess?.('OK');
           } finally {
             startPendingLoops();
           }
@@ -234,29 +247,60 @@ export function createWebAudioPlayer(deps: WebAudioDeps = browserDeps()): SoundP
         (error: unknown) => {
           // Forget it, so a later preload of the same id may try again.
           sounds.delete(sound.id);
-          reply?.onFailure?.(`${sound.id}: ${messageOf(error)}`);
+          sound.reply?.onFailure?.(`${sound.id}: ${messageOf(error)}`);
         },
       );
+    return sound.loading;
+  };
+
+  const preload = (sound: Sound): void => {
+    requireWebAudio();
+    if (sounds.has(sound.id)) {
+      fail(sound.reply, `${sound.id}: already preloaded`);
+      return;
+    }
+    sounds.set(sound.id, sound);
+    if (deps.whenIdle) deps.whenIdle(() => void load(sound));
+    else void load(sound);
+  };
+
+  /** A tap still sounds: its effect, preloaded but not yet fetched, is fetched now and plays if it comes in time. */
+  const playWhenLoaded = (sound: Sound, reply: Reply<string> | undefined): void => {
+    const askedAt = now();
+    void load(sound).then(() => {
+      const fresh = now() - askedAt <= UNLOCK_GRACE_MS;
+      if (sound.buffer && fresh && (running() || now() - tappedAt <= UNLOCK_GRACE_MS)) {
+        start(sound.id, false);
+        reply?.onSuccess?.('OK');
+      } else {
+        reply?.onFailure?.(`${sound.id}: not loaded in time`);
+      }
+    });
   };
 
   return {
     preloadEffect(request: EffectPreload, reply) {
-      preload({ id: request.id, volume: EFFECT_VOLUME, voices: undefined, delayMs: 0, buffer: undefined }, request.path, reply);
+      preload({ id: request.id, volume: EFFECT_VOLUME, voices: undefined, delayMs: 0, buffer: undefined, path: request.path, reply, loading: undefined });
     },
 
     preloadTrack(request: TrackPreload, reply) {
       const volume = Math.min(1, Math.max(0, request.volume));
       const delayMs = Math.max(0, request.delay);
-      preload({ id: request.id, volume, voices: request.voices, delayMs, buffer: undefined }, request.path, reply);
+      preload({ id: request.id, volume, voices: request.voices, delayMs, buffer: undefined, path: request.path, reply, loading: undefined });
     },
 
     play(id, reply) {
-      const ctx = available();
+      requireWebAudio();
       const sound = sounds.get(id);
-      if (!sound?.buffer) {
+      if (!sound) {
         fail(reply, `${id}: not loaded`);
         return;
       }
+      if (!sound.buffer) {
+        playWhenLoaded(sound, reply);
+        return;
+      }
+      const ctx = available();
       if (ctx.state !== 'running' && now() - tappedAt > UNLOCK_GRACE_MS) {
         fail(reply, `${id}: audio not started yet`);
         return;
@@ -266,7 +310,7 @@ export function createWebAudioPlayer(deps: WebAudioDeps = browserDeps()): SoundP
     },
 
     loop(id, reply) {
-      available();
+      requireWebAudio();
       const sound = sounds.get(id);
       if (sound?.buffer && running()) {
         pendingLoops.delete(id);
@@ -279,7 +323,7 @@ export function createWebAudioPlayer(deps: WebAudioDeps = browserDeps()): SoundP
     },
 
     stop(id, reply) {
-      available();
+      requireWebAudio();
       if (id === undefined) {
         // Every effect; a loop runs on until it is stopped by its own id.
         for (const soundId of voices.keys()) stopVoices(soundId, (voice) => !voice.looping);

@@ -16,12 +16,15 @@ function pendingFetches() {
 }
 
 describe('the catalogue fetched beside the game', () => {
-  it('runs what waits for it once it arrives, in order, and at once after that; it is read-only', async () => {
+  it('is fetched by the first run that waits for it, runs the waiting ones in order when it arrives, later ones at once; read-only', async () => {
     const { answers, fetchLevels } = pendingFetches();
     const source = loadCatalogue(fetchLevels);
     const ran: string[] = [];
+    expect(answers).toHaveLength(0);
     source.whenReady(() => ran.push('first'));
     source.whenReady(() => ran.push('second'));
+    source.start();
+    expect(answers).toHaveLength(1);
     expect(source.get()).toBeUndefined();
     expect(ran).toEqual([]);
     answers[0]?.resolve(structuredClone(FIXTURE));
@@ -40,6 +43,7 @@ describe('the catalogue fetched beside the game', () => {
     vi.useFakeTimers();
     const { answers, fetchLevels } = pendingFetches();
     const source = loadCatalogue(fetchLevels);
+    source.start();
     answers[0]?.reject(new Error('offline'));
     await vi.advanceTimersByTimeAsync(CATALOGUE_RETRY_MS - 1);
     expect(answers).toHaveLength(1);

@@ -82,7 +82,7 @@ class FakeContext implements AudioContextLike {
 
 const FILES: Record<string, number> = { 'sound/right.mp3': 4, 'sound/music.mp3': 9, 'sound/broken.mp3': 0 };
 
-function setUp(options: { webAudio?: boolean; now?: () => number } = {}) {
+function setUp(options: { webAudio?: boolean; now?: () => number; whenIdle?: (run: () => void) => void } = {}) {
   const context = new FakeContext();
   const gestures = new EventTarget();
   const fetchBytes = vi.fn(async (path: string) => {
@@ -96,6 +96,7 @@ function setUp(options: { webAudio?: boolean; now?: () => number } = {}) {
     fetchBytes,
     gestures,
     now: options.now,
+    whenIdle: options.whenIdle,
   });
   const tap = async (type = 'pointerdown'): Promise<void> => {
     gestures.dispatchEvent(new Event(type));
@@ -286,5 +287,60 @@ describe('Web Audio sound player', () => {
     await tap('click');
     expect(context.resumes).toBe(2);
     expect(context.playing()).toHaveLength(1);
+  });
+
+  describe('with preloads left for idle time', () => {
+    function idleSetUp() {
+      const idle: (() => void)[] = [];
+      const test = setUp({ whenIdle: (run) => void idle.push(run) });
+      const goIdle = async (): Promise<void> => {
+        for (const run of idle.splice(0)) run();
+        await settle();
+      };
+      return { ...test, goIdle };
+    }
+
+    it('makes no context and fetches nothing until the page is idle, though the music is asked to loop', async () => {
+      const { player, context, createContext, fetchBytes, goIdle, tap } = idleSetUp();
+      const onSuccess = vi.fn();
+      player.preloadTrack({ id: 'music', path: 'sound/music.mp3', volume: 1, voices: 1, delay: 0 }, { onSuccess });
+      player.loop('music');
+      player.stop('other');
+      await settle();
+      expect(createContext).not.toHaveBeenCalled();
+      expect(fetchBytes).not.toHaveBeenCalled();
+      await goIdle();
+      expect(onSuccess).toHaveBeenCalledTimes(1);
+      await tap();
+      expect(context.playing().map((s) => s.loop)).toEqual([true]);
+    });
+
+    it('still sounds the effect of a tap that comes before its idle turn, once', async () => {
+      const { player, context, fetchBytes, goIdle, gestures } = idleSetUp();
+      player.preloadEffect({ id: 'right', path: 'sound/right.mp3' });
+      gestures.dispatchEvent(new Event('pointerdown'));
+      const onSuccess = vi.fn();
+      player.play('right', { onSuccess });
+      await settle();
+      expect(onSuccess).toHaveBeenCalledTimes(1);
+      expect(context.sources).toHaveLength(1);
+      await goIdle();
+      expect(fetchBytes).toHaveBeenCalledTimes(1);
+      expect(context.sources).toHaveLength(1);
+    });
+
+    it('drops such an effect when its file comes too late for its tap', async () => {
+      let clock = 0;
+      const idle: (() => void)[] = [];
+      const { player, context, gestures } = setUp({ now: () => clock, whenIdle: (run) => void idle.push(run) });
+      player.preloadEffect({ id: 'right', path: 'sound/right.mp3' });
+      gestures.dispatchEvent(new Event('pointerdown'));
+      const onFailure = vi.fn();
+      player.play('right', { onFailure });
+      clock += 5000; // the fetch answers long after the tap
+      await settle();
+      expect(onFailure).toHaveBeenCalledWith('right: not loaded in time');
+      expect(context.sources).toHaveLength(0);
+    });
   });
 });
