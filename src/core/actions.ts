@@ -12,6 +12,8 @@ export interface ShellActions {
 
 export interface PlayActions {
   playLevel(): false | undefined;
+  /** Lays the hidden level screen out once ahead of the first Play (home idle); no state changes. */
+  prepareLevelScreen(): void;
   enterNumber(tile: string, button?: HTMLElement): void;
   numberClear(): void;
   clearAll(): void;

@@ -33,8 +33,17 @@ function keypadTiles(tiles: readonly string[]): HTMLButtonElement[] {
   });
 }
 
+/** The class that has a hidden screen laid out for one frame, unseen and untouchable. */
+export const LAYING_OUT_CLASS = 'screen--laying-out';
+
+function fillLevelScreen(content: ReturnType<typeof readLevel>): void {
+  replaceChildren(byId('rowImgaes'), pictureRow(content.pictures));
+  replaceChildren(byId('letterButton'), keypadTiles(content.tiles));
+  setText(first('.questStyle', byId('shareDiv')), content.title);
+}
+
 /** playLevel: fills the level screen for `_lastPlayedLevel` and records it as the one to resume. */
-export function installLevelScreen(game: Game): Pick<PlayActions, 'playLevel'> {
+export function installLevelScreen(game: Game): Pick<PlayActions, 'playLevel' | 'prepareLevelScreen'> {
   const { state, actions, platform } = game;
   const play = state.play;
   const keepPicturesAhead = installPicturesAhead(game);
@@ -67,14 +76,25 @@ export function installLevelScreen(game: Game): Pick<PlayActions, 'playLevel'> {
     play._alreadyHintShown = false;
 
     const content = readLevel(level);
-    replaceChildren(byId('rowImgaes'), pictureRow(content.pictures));
-    replaceChildren(byId('letterButton'), keypadTiles(content.tiles));
+    fillLevelScreen(content);
     play._levelAnswer = content.answer;
     play._hintValue = content.hint;
-    setText(first('.questStyle', byId('shareDiv')), content.title);
     keepPicturesAhead();
     return undefined;
   };
 
-  return { playLevel };
+  // The first showing of the level screen costs its first layout (and the first shaping of
+  // its letters): done ahead, in a frame of its own while home is idle, the Play tap only
+  // lays out what changed. Nothing of the level's state is touched: Play builds it again.
+  const prepareLevelScreen = (): void => {
+    const screen = byId('page2');
+    const level = game.catalogue()[play._lastPlayedLevel];
+    if (!screen.hidden || level === undefined || typeof requestAnimationFrame !== 'function') return;
+    setText(byId('levelno'), play._lastPlayedLevel + 1);
+    fillLevelScreen(readLevel(level));
+    screen.classList.add(LAYING_OUT_CLASS);
+    requestAnimationFrame(() => requestAnimationFrame(() => screen.classList.remove(LAYING_OUT_CLASS)));
+  };
+
+  return { playLevel, prepareLevelScreen };
 }

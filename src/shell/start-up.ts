@@ -94,6 +94,7 @@ export function onDeviceReady(game: Game): void {
     actions.preloadMusic();
     platform.offline?.install();
     loadDeferredPictures();
+    game.whenCatalogueReady(() => whenIdle(() => actions.prepareLevelScreen()));
   });
 }
 

@@ -113,3 +113,41 @@ describe('playLevel', () => {
     expect(game.tiles()).toEqual(FIXTURE[0]?.[1].letters.split('#'));
   });
 });
+
+describe('the level screen laid out ahead of the first Play', () => {
+  it('is filled with the level to play, rendered unseen for a frame, and leaves the level state and the stored level alone', () => {
+    const game = startPlay({ storage: { locCurrentLevel: '1' } });
+    vi.advanceTimersByTime(0);
+    const before = { ...game.game.state.play };
+    const stored = game.platform.storage.dump();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    game.game.actions.prepareLevelScreen();
+    const screen = byId('page2');
+    expect(screen.hidden).toBe(true);
+    expect(screen.classList.contains('screen--laying-out')).toBe(true);
+    expect(pictures().map((img) => img.getAttribute('src'))).toEqual(['images/objects/2_1.webp', 'images/objects/2_2.webp', 'images/objects/2_3.webp']);
+    expect(title().textContent).toBe('இரண்டுக்கும் ஒரே சொல்!');
+    expect(game.sounds()).toEqual([]);
+    expect(game.game.state.play).toEqual(before);
+    expect(game.platform.storage.dump()).toEqual(stored);
+    frames.shift()?.(0);
+    frames.shift()?.(0);
+    expect(screen.classList.contains('screen--laying-out')).toBe(false);
+
+    playFromHome(game);
+    expect(isVisible(screen)).toBe(true);
+    expect(game.tiles()).toEqual('மா#லை#ம#ல#ள#ழ#வா#நி#று#கு#ட#ப#தே#சு#ன#ரா'.split('#'));
+    vi.unstubAllGlobals();
+  });
+
+  it('leaves a level screen in play alone', () => {
+    const game = startPlay();
+    playFromHome(game);
+    game.tapTile('பூ');
+    const tiles = byId('letterButton').firstElementChild;
+    game.game.actions.prepareLevelScreen();
+    expect(byId('letterButton').firstElementChild).toBe(tiles);
+    expect(byId('page2').classList.contains('screen--laying-out')).toBe(false);
+  });
+});
