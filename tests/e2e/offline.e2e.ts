@@ -102,7 +102,9 @@ describe('what the home screen waits for', () => {
     const { page, errors } = await openGame();
     await page.waitForTimeout(IDLE_SETTLE_MS);
     const { early, all } = await fetched(page);
-    expect(early.filter((path) => /^images\/(level_screen|popup)\//.test(path) || /^images\/[^/]+\.png$/.test(path))).toEqual([]);
+    // The sound icon's picture is the one kept: its mute and unmute pictures must swap at once.
+    const hidden = early.filter((path) => /^images\/(level_screen|popup)\//.test(path) || /^images\/[^/]+\.png$/.test(path));
+    expect(hidden).toEqual(['images/level_screen/sound_icon.png']);
     expect(early.filter((path) => path.startsWith('sound/'))).toEqual([]);
     expect(early).toContain('images/main_screen/play_btn.webp');
     expect(all).toEqual(expect.arrayContaining(['images/popup/close_btn.webp', 'images/wrong.png', 'images/level_screen/coin_icon.png']));
