@@ -1,6 +1,8 @@
 import {
   ServiceUnavailableError,
+  type Ads,
   type ConfirmRequest,
+  type Consent,
   type KeyValueStore,
   type Platform,
   type PlatformId,
@@ -24,6 +26,11 @@ export interface FakeOptions {
   /** Every sound call throws, as when the host has no player. */
   soundUnavailable?: boolean;
   toastUnavailable?: boolean;
+  /** An ad network and consent service (tests/fakes/ads.ts); the plain browser has neither. */
+  ads?: Ads;
+  consent?: Consent;
+  /** The web view's connection, asked at each set-up attempt. */
+  online?: () => boolean;
 }
 
 export interface FakePlatform extends Platform {
@@ -116,9 +123,9 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     http: { send: (request, reply) => void record('http', 'send', request, reply) },
     share: { share: (request) => record('share', 'share', request) },
     loadPageRenderer: () => Promise.reject(new Error('no renderer in tests')),
-    ads: undefined,
-    consent: undefined,
-    network: { isOnline: () => true },
+    ads: options.ads,
+    consent: options.consent,
+    network: { isOnline: options.online ?? (() => true) },
     log: (line) => record('log', 'log', line),
     start: () => undefined,
     fire(event) {
