@@ -1,10 +1,10 @@
-import type { AdsActions, InstallReportActions, ShareActions } from './core/actions';
+import type { InstallReportActions, ShareActions } from './core/actions';
 
-// The operations of the subsystems that are not built yet: advertising, sharing and the
-// install-source report. Each does nothing until its owner's install function returns it
+// The operations of the subsystems that are not built yet: sharing and the install-source
+// report. Each does nothing until its owner's install function returns it
 // and compose.ts takes it from there. Nothing else in the game is a placeholder.
 
-export type NotYetBuilt = AdsActions & ShareActions & InstallReportActions;
+export type NotYetBuilt = ShareActions & InstallReportActions;
 
 const placeholders = new WeakSet<object>();
 
@@ -16,10 +16,6 @@ function placeholder(): () => void {
 
 export function notYetBuilt(): NotYetBuilt {
   return {
-    checkAndShowInterstialAd: placeholder(),
-    levelWinInterstitial: placeholder(),
-    watchVideo: placeholder(),
-    noAppOpenShowUntilResume: placeholder(),
     shareApp: placeholder(),
     shareCurrentDiv: placeholder(),
     checkAndSendInstallSource: placeholder(),
