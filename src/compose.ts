@@ -1,3 +1,4 @@
+import { installAds, loadAds } from './ads/install';
 import type { GameActions } from './core/actions';
 import { readBuildSettings } from './core/build-settings';
 import { getMyDetails, type Catalogue } from './core/catalogue';
@@ -33,10 +34,12 @@ export function composeGame(platform: Platform, env: Env, options: ComposeOption
     ...installShell(game),
     ...installSettings(game),
     ...installPlay(game),
+    ...installAds(game, doc),
     ...notYetBuilt(),
   };
   Object.assign(actions, assembled);
 
+  loadAds(game);
   startGame(game, doc);
   bindShellControls(game);
   bindPlayControls(game);

@@ -1,3 +1,5 @@
+import type { BuildSettings } from '../core/build-settings';
+
 // The advertising configuration, fixed when the game is built. Durations are written in
 // minutes, as the ads have always been tuned, and used as milliseconds.
 
@@ -42,21 +44,5 @@ export const _bannerTopSpaceColor = '#137c80';
 /** What stays above the banner carries this class and gets `_beforeBannerSpace` as its bottom. */
 export const BANNER_SPACE_CLASS = 'bannerSpace';
 
-/** The build's switches of the ad subsystem; tests build the other variants. */
-export interface AdFlags {
-  /** Test ad units on every platform, and trace lines in the console. */
-  _isTesting: boolean;
-  /** Child-directed build: on Android the consent flow is skipped. */
-  _isKidsApp: boolean;
-  _isRewardEnabled: boolean;
-  _isAppOpenDisabled: boolean;
-  /** No banner in a landscape build. */
-  _isLandScape: boolean;
-}
-
-export const DEFAULT_AD_FLAGS: Omit<AdFlags, '_isTesting'> = {
-  _isKidsApp: false,
-  _isRewardEnabled: true,
-  _isAppOpenDisabled: false,
-  _isLandScape: false,
-};
+/** The build's switches of the ad subsystem (build settings, so each build variant can be tested). */
+export type AdFlags = Pick<BuildSettings, '_isTesting' | '_isKidsApp' | '_isRewardEnabled' | '_isAppOpenDisabled' | '_isLandScape'>;
