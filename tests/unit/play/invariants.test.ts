@@ -2,6 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { POPUP_PANELS } from '../../../src/play/popups';
 import { byId, isVisible } from '../../../src/core/dom';
+import type { AdEventType, AdKind } from '../../../src/platform/types';
+import { createFakeAds, createFakeConsent, type FakeAds } from '../../fakes/ads';
 import { FIXTURE, startPlay, type PlayGame } from './play-game';
 
 const CONTROLS = [
@@ -16,7 +18,9 @@ type Step =
   | { kind: 'back' }
   | { kind: 'dialog'; button: number }
   | { kind: 'spellAnswer'; thenOk: boolean }
-  | { kind: 'videoReward' };
+  | { kind: 'videoReward' }
+  | { kind: 'adEvent'; ad: AdKind; type: AdEventType; code: number }
+  | { kind: 'awayAndBack' };
 
 const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 8, arbitrary: fc.record({ kind: fc.constant('tap' as const), pick: fc.nat() }) },
@@ -35,14 +39,44 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 1, arbitrary: fc.constant({ kind: 'videoReward' as const }) },
 );
 
+// With the ad network: its events in any order, returns to the app, and waits as long as the holds.
+const AD_KINDS: AdKind[] = ['banner', 'interstitial', 'appOpen', 'rewarded'];
+const AD_EVENTS: AdEventType[] = ['loaded', 'loadFailed', 'shown', 'showFailed', 'dismissed', 'impression', 'rewardEarned'];
+const adStep: fc.Arbitrary<Step> = fc.oneof(
+  { weight: 30, arbitrary: step },
+  {
+    weight: 6,
+    arbitrary: fc.record({
+      kind: fc.constant('adEvent' as const),
+      ad: fc.constantFrom(...AD_KINDS),
+      type: fc.constantFrom(...AD_EVENTS),
+      code: fc.constantFrom(2, 3),
+    }),
+  },
+  { weight: 2, arbitrary: fc.constant({ kind: 'awayAndBack' as const }) },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      kind: fc.constant('advance' as const),
+      ms: fc.constantFrom(499, 500, 599, 600, 649, 650, 10_000, 12_000, 60_000, 78_000, 186_000, 228_000),
+    }),
+  },
+);
+
 const PANELS = Object.values(POPUP_PANELS);
 const SCREENS = ['page1', 'page2', 'page3'];
 
 const shownPanels = (): HTMLElement[] => PANELS.map((id) => byId(id)).filter(isVisible);
 const onScreen = (element: Element): boolean => element.closest('[hidden]') === null;
 
-/** The controls a finger can reach now: shown, and inside a popup while the overlay is up. */
+const loadingScreenUp = (): boolean => document.getElementById('forIntPolicyDiv') !== null;
+
+/**
+ * The controls a finger can reach now: shown, and inside a popup while the overlay is up;
+ * none while the loading screen before an interstitial covers the page.
+ */
 function reachableControls(): HTMLElement[] {
+  if (loadingScreenUp()) return [];
   const overlay = isVisible(byId('blackoverlay'));
   return [...document.querySelectorAll<HTMLElement>('button, input[type="checkbox"]')].filter(
     (control) => onScreen(control) && (!overlay || control.closest('.popup-panel') !== null),
@@ -61,7 +95,7 @@ function spelling(answer: string, tiles: readonly string[]): string[] | undefine
   return undefined;
 }
 
-function run(game: PlayGame, next: Step): void {
+function run(game: PlayGame, next: Step, ads?: FakeAds): void {
   const { state, actions } = game.game;
   switch (next.kind) {
     case 'tap': {
@@ -85,21 +119,43 @@ function run(game: PlayGame, next: Step): void {
       break;
     case 'spellAnswer': {
       const tiles = spelling(state.play._levelAnswer, game.tiles());
-      if (!tiles || isVisible(byId('blackoverlay')) || !isVisible(byId('page2'))) break;
+      if (!tiles || loadingScreenUp() || isVisible(byId('blackoverlay')) || !isVisible(byId('page2'))) break;
       game.tap('clearButton');
       for (const tile of tiles) game.tapTile(tile);
       if (next.thenOk) game.tap('okButton');
       break;
     }
+    case 'adEvent': {
+      const ad = ads?.created.find((a) => a.kind === next.ad);
+      const before = state.play._totalAvailableKey;
+      ad?.emit(next.type, next.type === 'loadFailed' || next.type === 'showFailed' ? { code: next.code } : {});
+      // Coins come from a reward event only, exactly 5 each.
+      const earned = ad && next.ad === 'rewarded' && next.type === 'rewardEarned' ? 5 : 0;
+      expect(state.play._totalAvailableKey - before).toBe(earned);
+      break;
+    }
+    case 'awayAndBack':
+      game.platform.fire('pause');
+      game.platform.fire('resume');
+      break;
     case 'videoReward':
       // What the rewarded video's end does, when a watch-video control is on screen.
-      if (!reachableControls().some((control) => control.classList.contains('watch-video'))) break;
+      if (ads || !reachableControls().some((control) => control.classList.contains('watch-video'))) break;
       actions.keyEarned(5);
       actions.closePopup('skip');
       actions.closePopup('outofkey');
       actions.openPopup('rewardGiven');
       break;
   }
+}
+
+/** The advertising's marks on the page: each at most once, and none left behind for long. */
+function checkAdInvariants(since: { loadingScreen: number | undefined; resume: number }): void {
+  expect(document.querySelectorAll('#forIntPolicyDiv').length).toBeLessThanOrEqual(1);
+  expect(document.querySelectorAll('#bannerBottomWhiteSpace').length).toBeLessThanOrEqual(1);
+  // Shown 650 ms after it comes up, given up 10 s after that, given back 500 ms after an answer.
+  if (loadingScreenUp()) expect(Date.now() - (since.loadingScreen ?? Date.now())).toBeLessThanOrEqual(650 + 10_000 + 500);
+  if (document.body.style.visibility === 'hidden') expect(Date.now() - since.resume).toBeLessThan(600);
 }
 
 function checkInvariants(game: PlayGame): void {
@@ -141,4 +197,44 @@ describe('any sequence of taps and waits', () => {
       { numRuns: 40 },
     );
   }, 20_000);
+});
+
+describe('any sequence of taps, waits and ad events, with the ad network', () => {
+  it('keeps the same invariants, and the loading screen, the band and the blank page in bounds', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 0, max: FIXTURE.length }),
+        fc.constantFrom(0, 3, 12, 50),
+        fc.array(adStep, { minLength: 80, maxLength: 160 }),
+        async (levelIndex, coins, sequence) => {
+          vi.useFakeTimers();
+          document.body.removeAttribute('style');
+          try {
+            const ads = createFakeAds();
+            const game = startPlay({
+              storage: { locCurrentLevel: String(levelIndex), locCoinBalance: String(coins) },
+              platform: { id: 'android', ads, consent: createFakeConsent() },
+              realAds: true,
+            });
+            game.platform.fire('deviceReady');
+            await vi.advanceTimersByTimeAsync(0);
+            expect(ads.created).toHaveLength(4);
+            const since: { loadingScreen: number | undefined; resume: number } = { loadingScreen: undefined, resume: -Infinity };
+            checkInvariants(game);
+            for (const next of sequence) {
+              const upBefore = loadingScreenUp();
+              if (next.kind === 'awayAndBack') since.resume = Date.now();
+              run(game, next, ads);
+              if (!upBefore && loadingScreenUp()) since.loadingScreen = Date.now();
+              checkInvariants(game);
+              checkAdInvariants(since);
+            }
+          } finally {
+            vi.useRealTimers();
+          }
+        },
+      ),
+      { numRuns: 40 },
+    );
+  }, 30_000);
 });
