@@ -6,12 +6,8 @@ import { startTestGame } from '../fakes/game';
 // this list and out of the placeholders.
 const STILL_TO_BUILD = [
   'checkAndSendInstallSource',
-  'checkAndShowInterstialAd',
-  'levelWinInterstitial',
-  'noAppOpenShowUntilResume',
   'shareApp',
   'shareCurrentDiv',
-  'watchVideo',
 ];
 
 describe('composing the game', () => {
