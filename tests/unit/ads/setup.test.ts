@@ -105,6 +105,16 @@ describe('set-up', () => {
     expect(game.ads.created).toHaveLength(4);
   });
 
+  it.each([
+    { id: 'android' as const, steps: 0 },
+    { id: 'ios' as const, steps: 5 },
+  ])('a child-directed build on $id: $steps consent steps, and the ads all the same', async ({ id, steps }) => {
+    const game = startAdsGame({ id, env: { VITE_ADS_KIDS_APP: 'true' } });
+    await game.deviceReady();
+    expect(game.consent.steps).toHaveLength(steps);
+    expect(game.ads.created.map((a) => a.kind)).toEqual(CREATION_ORDER);
+  });
+
   const failures: { how: 'failAt' | 'throwAt'; step: ConsentStep }[] = [
     { how: 'failAt', step: 'trackingAuthorizationStatus' },
     { how: 'throwAt', step: 'requestTrackingAuthorization' },
