@@ -34,11 +34,12 @@ export const _interstitialLoadScreenBackgroundColor = 'white';
  * fixed at the bottom too, under the banner, and 8 px taller: that strip shows above the
  * banner as a line between game and ad, and the band fills the banner's sides on phones
  * wider than it. The screens end this far above the bottom edge, so no control is ever
- * under the banner or the strip.
+ * under the banner or the strip. A phone's bottom safe area is added: a banner placed
+ * above the home indicator then still sits on the band, not on the game.
  */
 export const BANNER_HEIGHT_PX = 50;
 export const BANNER_STRIP_PX = 8;
-export const _beforeBannerSpace = `${BANNER_HEIGHT_PX + BANNER_STRIP_PX}px`;
+export const _beforeBannerSpace = `calc(${BANNER_HEIGHT_PX + BANNER_STRIP_PX}px + env(safe-area-inset-bottom, 0px))`;
 /** Peacock teal, the top bar's colour: the band frames the game like the bar does. */
 export const _bannerTopSpaceColor = '#137c80';
 /** What stays above the banner carries this class and gets `_beforeBannerSpace` as its bottom. */
