@@ -9,6 +9,8 @@ export interface GameOptions {
   /** Persistent keys present before the page loads. */
   storage?: Record<string, string>;
   colorScheme?: 'light' | 'dark';
+  /** Install Playwright's fake clock before the page loads, so a test drives the page's timers. */
+  clock?: boolean;
 }
 
 export interface GamePage {
@@ -19,6 +21,8 @@ export interface GamePage {
   errors: string[];
   /** Requests the page made to any other origin. */
   foreignRequests: string[];
+  /** Every address the page asked for, in order. */
+  requests: string[];
   /** Console lines of any kind. */
   logs: string[];
 }
@@ -56,7 +60,7 @@ export async function openGame(options: GameOptions = {}): Promise<GamePage> {
   }
   const page = await context.newPage();
   const origin = new URL(base).origin;
-  const result: GamePage = { page, context, url: '', errors: [], foreignRequests: [], logs: [] };
+  const result: GamePage = { page, context, url: '', errors: [], foreignRequests: [], requests: [], logs: [] };
   page.on('console', (message) => {
     result.logs.push(message.text());
     // A failed load is reported below with its address; the console's line has none.
@@ -68,9 +72,11 @@ export async function openGame(options: GameOptions = {}): Promise<GamePage> {
   });
   page.on('request', (request) => {
     const url = request.url();
+    result.requests.push(url);
     if (!url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:')) result.foreignRequests.push(url);
   });
   result.url = `${base}${options.query ? `?${options.query}` : ''}`;
+  if (options.clock) await page.clock.install();
   await page.goto(result.url);
   await page.waitForFunction(() => document.readyState === 'complete');
   return result;
