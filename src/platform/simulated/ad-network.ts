@@ -132,9 +132,14 @@ export function createSimulatedAdNetwork(options: AdSimulationOptions, host: AdS
         element(doc, 'h2', 'ad-sim-card__title', KIND_TITLES[adKind]),
         element(doc, 'p', 'ad-sim-card__unit', unit),
       );
+      // The video's progress, so the countdown reads at a glance; the status line says it in words.
+      const progress = element(doc, 'div', 'ad-sim-card__progress');
+      const fill = element(doc, 'div', 'ad-sim-card__progress-fill');
       if (adKind === 'rewarded') {
         status.setAttribute('aria-live', 'polite');
-        card.append(status);
+        progress.setAttribute('aria-hidden', 'true');
+        progress.append(fill);
+        card.append(progress, status);
       }
       card.append(close);
       layer.append(card);
@@ -143,6 +148,7 @@ export function createSimulatedAdNetwork(options: AdSimulationOptions, host: AdS
       let restore: () => void = () => undefined;
       let focusBefore: Element | null = null;
       const tick = (left: number): void => {
+        fill.style.width = `${((REWARD_COUNTDOWN_S - left) / REWARD_COUNTDOWN_S) * 100}%`;
         if (left > 0) {
           status.textContent = `Reward in ${left} s`;
           countdown = setTimeout(() => tick(left - 1), COUNTDOWN_STEP_MS);
