@@ -13,6 +13,7 @@ import {
   type AdFill,
   type SimulatedAdNetwork,
 } from '../../../src/platform/simulated/ad-network';
+import { createBrowserPlatform, readPlatformOptions } from '../../../src/platform/create-platform';
 import { createAdsOnDemand, type AdNetworkParts } from '../../../src/platform/simulated/ads-on-demand';
 import type { Ad, AdEventType, AdKind } from '../../../src/platform/types';
 
@@ -351,5 +352,23 @@ describe('pause and resume from the page and from full-screen ads', () => {
     } finally {
       Reflect.deleteProperty(document, 'visibilityState');
     }
+  });
+});
+
+describe('the ads knobs in the address', () => {
+  it.each([
+    ['', 'browser', 'fill', false, false],
+    ['?platform=android', 'android', 'fill', false, true],
+    ['?platform=ios&ads=nofill', 'ios', 'nofill', false, true],
+    ['?platform=android&ads=error&consent=fail', 'android', 'error', true, true],
+    ['?platform=android&ads=slow', 'android', 'slow', false, true],
+    ['?platform=android&ads=plenty', 'android', 'fill', false, true],
+    ['?ads=nofill', 'browser', 'nofill', false, false],
+  ] as const)('%s: %s, ads=%s, consent fails %s, ad network %s', (search, id, fill, consentFails, hasAds) => {
+    const options = readPlatformOptions(search);
+    expect(options).toMatchObject({ id, adFill: fill, consentFails });
+    const platform = createBrowserPlatform(options);
+    expect(platform.ads !== undefined).toBe(hasAds);
+    expect(platform.consent !== undefined).toBe(hasAds);
   });
 });
