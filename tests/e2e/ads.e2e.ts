@@ -1,33 +1,28 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeGames, openGame, PHONE } from './harness';
+import { closeGames, openGame, PHONE, type GamePage } from './harness';
+import { spellAnswer } from './spelling';
 
 afterAll(closeGames);
 
+const screensDir = resolve(import.meta.dirname, '../../test-results/screens');
+const SIZES = [PHONE, { width: 360, height: 640 }] as const;
+
 const MINUTE_MS = 60_000;
+// Device ready, the consent steps and the test network's first loads, with room to spare.
+const SET_UP_MS = 3_000;
+const INTERSTITIAL_FIRST_HOLD_MS = 78_000;
+const APP_OPEN_HOLD_MS = 186_000;
+// The loading screen's 650 ms, then the test network's moment to bring its ad up.
+const INTERSTITIAL_UP_MS = 650 + 100;
+const LOADING_SCREEN_CLEANUP_MS = 500;
+const REWARD_COUNTDOWN_MS = 5_000;
+const LEVEL_WON_POPUP_MS = 1_000;
+const APP_OPEN_BLANK_MS = 600;
 // Anything the advertising code or the test network puts into the page.
 const AD_ELEMENTS = '.ad-sim-banner, .ad-sim-layer, #bannerBottomWhiteSpace, #forIntPolicyDiv';
-
-/** The tiles, in the keypad's order, that spell the word: the first way found. */
-function spelling(word: string, tiles: readonly string[]): number[] | undefined {
-  if (word === '') return [];
-  for (const [index, tile] of tiles.entries()) {
-    if (tile !== '' && word.startsWith(tile)) {
-      const rest = spelling(word.slice(tile.length), tiles);
-      if (rest) return [index, ...rest];
-    }
-  }
-  return undefined;
-}
-
-async function spellAnswer(page: Page): Promise<void> {
-  const index = await page.evaluate(() => Number(document.querySelector('#levelno')?.textContent) - 1);
-  const word = await page.evaluate((i) => window.getMyDetails?.()[i]?.[2].answer ?? '', index);
-  const tiles = await page.locator('#letterButton .btnstyle').allTextContents();
-  const taps = spelling(word, tiles);
-  if (!taps) throw new Error(`the keypad ${tiles.join(' ')} cannot spell ${word}`);
-  for (const tap of taps) await page.locator('#letterButton .btnstyle').nth(tap).click();
-}
 
 /** The page hidden or shown as when the app goes to the background and comes back. */
 async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
@@ -37,6 +32,271 @@ async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
+
+const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+const banner = (page: Page) => page.locator('.ad-sim-banner');
+const band = (page: Page) => page.locator('#bannerBottomWhiteSpace');
+const loadingScreen = (page: Page) => page.locator('#forIntPolicyDiv');
+const coins = (page: Page): Promise<string | null> => page.locator('#idKey').textContent();
+const bodyVisibility = (page: Page): Promise<string> => page.evaluate(() => getComputedStyle(document.body).visibility);
+const tile = (page: Page, index: number) => page.locator('#letterButton .btnstyle').nth(index);
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(screensDir, { recursive: true });
+  await page.evaluate(() => document.fonts.ready);
+  const { width, height } = page.viewportSize() ?? PHONE;
+  await page.screenshot({ path: resolve(screensDir, `ads-${name}-${width}x${height}.png`) });
+}
+
+/** The game as the Android app, with ads set up by the test network and the level screen open. */
+async function androidGame(options: { query?: string; viewport?: { width: number; height: number }; storage?: Record<string, string> } = {}): Promise<GamePage> {
+  const game = await openGame({
+    query: ['platform=android', options.query].filter(Boolean).join('&'),
+    viewport: options.viewport ?? PHONE,
+    storage: options.storage,
+    clock: true,
+  });
+  await game.page.clock.runFor(SET_UP_MS);
+  await game.page.click('#homePlay');
+  return game;
+}
+
+/**
+ * Visible controls and pictures of the page whose lower edge lies below `limit` (px from
+ * the top), described so a failure names them.
+ */
+function coveredBelow(page: Page, limit: number): Promise<string[]> {
+  return page.evaluate((top) => {
+    const selector = 'button, input, a[href], [role="button"], .AD, .clsobject';
+    return [...document.querySelectorAll<HTMLElement>(selector)]
+      .filter((node) => !node.closest('.ad-sim-banner, .ad-sim-layer') && node.checkVisibility({ visibilityProperty: true }))
+      .map((node) => ({ node, box: node.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0 && box.bottom > top + 0.5)
+      .map(({ node, box }) => `${node.id || node.className || node.tagName} ${node.textContent?.trim() ?? ''} bottom ${box.bottom}`);
+  }, limit);
+}
+
+/** The top of whatever the ads lay over the bottom of the page: the banner or its band. */
+async function adsTop(page: Page): Promise<number> {
+  const boxes = await Promise.all([banner(page).boundingBox(), band(page).boundingBox()]);
+  const tops = boxes.filter((box) => box !== null).map((box) => box.y);
+  expect(tops).toHaveLength(2);
+  return Math.min(...tops);
+}
+
+describe.each(SIZES)('the banner at $width x $height', (viewport) => {
+  it('appears with its band, and no control of any screen lies under them', async () => {
+    const { page, errors } = await androidGame({ viewport });
+    await expect.poll(() => banner(page).isVisible()).toBe(true);
+    expect(await banner(page).textContent()).toContain('Test ad');
+    expect((await banner(page).boundingBox())?.height).toBe(50);
+    expect((await banner(page).boundingBox())?.y).toBe(viewport.height - 50);
+    expect(await band(page).isVisible()).toBe(true);
+    const top = await adsTop(page);
+    expect(await coveredBelow(page, top)).toEqual([]);
+    await shot(page, 'level-banner');
+
+    await spellAnswer(page);
+    await page.click('#okButton');
+    await page.clock.runFor(LEVEL_WON_POPUP_MS);
+    expect(await page.locator('#popup').isVisible()).toBe(true);
+    expect(await coveredBelow(page, top)).toEqual([]);
+    await page.click('#repeatButton');
+
+    await page.click('#levelBack');
+    expect(await page.locator('#page1').isVisible()).toBe(true);
+    expect(await coveredBelow(page, top)).toEqual([]);
+    await page.click('#homeSettings');
+    expect(await page.locator('#page3').isVisible()).toBe(true);
+    expect(await coveredBelow(page, top)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('interstitials from the test network', () => {
+  it.each(SIZES)('after the first hold the third keypad tap brings the loading screen, then the test ad ($width x $height)', async (viewport) => {
+    const { page, errors } = await androidGame({ viewport });
+    await page.clock.runFor(INTERSTITIAL_FIRST_HOLD_MS);
+    await tile(page, 0).click();
+    await tile(page, 1).click();
+    expect(await loadingScreen(page).count()).toBe(0);
+    await tile(page, 2).click();
+    expect(await loadingScreen(page).isVisible()).toBe(true);
+    expect(await loadingScreen(page).boundingBox()).toEqual({ x: 0, y: 0, ...viewport });
+    expect(await banner(page).isVisible()).toBe(false);
+    expect(await band(page).isVisible()).toBe(false);
+    await shot(page, 'loading-screen');
+
+    await page.clock.runFor(INTERSTITIAL_UP_MS);
+    expect(await testAd(page).isVisible()).toBe(true);
+    expect(await testAd(page).textContent()).toContain('Interstitial');
+    await page.clock.runFor(LOADING_SCREEN_CLEANUP_MS);
+    expect(await loadingScreen(page).count()).toBe(0);
+    await shot(page, 'interstitial');
+
+    await testAd(page).getByRole('button', { name: 'Close' }).click();
+    expect(await testAd(page).count()).toBe(0);
+    expect(await banner(page).isVisible()).toBe(true);
+    // The keypad answers again, and the count started over: no second ad at once.
+    const before = await page.inputValue('#myInput');
+    for (const index of [3, 4, 5]) await tile(page, index).click();
+    expect(await page.inputValue('#myInput')).not.toBe(before);
+    expect(await loadingScreen(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('Next on the level-won popup with an interstitial ready brings it, inside the first hold', async () => {
+    const { page, errors } = await androidGame();
+    await spellAnswer(page);
+    await page.click('#okButton');
+    await page.clock.runFor(LEVEL_WON_POPUP_MS);
+    await page.click('#nextButton');
+    expect(await loadingScreen(page).isVisible()).toBe(true);
+    expect(await page.locator('#levelno').textContent()).toBe('2');
+    await page.clock.runFor(INTERSTITIAL_UP_MS);
+    expect(await testAd(page).isVisible()).toBe(true);
+    await page.clock.runFor(LOADING_SCREEN_CLEANUP_MS);
+    await testAd(page).getByRole('button', { name: 'Close' }).click();
+    expect(await loadingScreen(page).count()).toBe(0);
+    expect(await page.locator('#popup').isVisible()).toBe(false);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the rewarded video from the test network', () => {
+  it.each(SIZES)('from the out-of-coins popup adds 5 coins and opens rewardGiven ($width x $height)', async (viewport) => {
+    const { page, errors } = await androidGame({ viewport, storage: { locCoinBalance: '2' } });
+    await page.click('#coinButton');
+    await page.click('#outofkey .watch-video');
+    await page.clock.runFor(100);
+    expect(await testAd(page).isVisible()).toBe(true);
+    expect(await testAd(page).textContent()).toContain('Reward in 5 s');
+    await shot(page, 'rewarded-countdown');
+
+    await page.clock.runFor(REWARD_COUNTDOWN_MS);
+    expect(await testAd(page).textContent()).toContain('Reward earned');
+    expect(await coins(page)).toBe('7');
+    await shot(page, 'rewarded-end');
+
+    await testAd(page).getByRole('button', { name: 'Close' }).click();
+    expect(await page.locator('#rewardGiven').isVisible()).toBe(true);
+    expect(await page.locator('#outofkey').isVisible()).toBe(false);
+    expect(await page.locator('#rewardGiven .popup-text').textContent()).toBe('நீங்கள் 5 நாணயங்களைப் பெற்றுள்ளீர்கள்');
+    expect(await page.evaluate(() => localStorage.getItem('locCoinBalance'))).toBe('7');
+    await shot(page, 'reward-given');
+    expect(errors).toEqual([]);
+  });
+
+  it('closed before the end gives no coins', async () => {
+    const { page } = await androidGame({ storage: { locCoinBalance: '2' } });
+    await page.click('#coinButton');
+    await page.click('#outofkey .watch-video');
+    await page.clock.runFor(REWARD_COUNTDOWN_MS - 1000);
+    await testAd(page).getByRole('button', { name: 'Close' }).click();
+    await page.clock.runFor(REWARD_COUNTDOWN_MS);
+    expect(await coins(page)).toBe('2');
+    expect(await page.locator('#rewardGiven').isVisible()).toBe(false);
+  });
+});
+
+describe('app-open ads from the test network', () => {
+  it.each(SIZES)('a return after the hold brings one; a return from a share does not, and the next does ($width x $height)', async (viewport) => {
+    const { page, errors } = await androidGame({ viewport, query: 'bench=1' });
+    await page.clock.runFor(APP_OPEN_HOLD_MS);
+    await setPageHidden(page, true);
+    await setPageHidden(page, false);
+    expect(await bodyVisibility(page)).toBe('hidden');
+    await page.clock.runFor(APP_OPEN_BLANK_MS);
+    expect(await bodyVisibility(page)).toBe('visible');
+    expect(await testAd(page).isVisible()).toBe(true);
+    expect(await testAd(page).textContent()).toContain('App open');
+    expect(await banner(page).isVisible()).toBe(false);
+    await shot(page, 'app-open');
+    await testAd(page).getByRole('button', { name: 'Close' }).click();
+    await page.clock.runFor(100);
+    expect(await banner(page).isVisible()).toBe(true);
+    // Closing the ad is itself a return to the app; it must not ask for another app-open ad.
+    expect(await bodyVisibility(page)).toBe('visible');
+
+    await page.clock.runFor(APP_OPEN_HOLD_MS);
+    await page.evaluate(() => window.__game?.actions.noAppOpenShowUntilResume());
+    await setPageHidden(page, true);
+    await setPageHidden(page, false);
+    await page.clock.runFor(APP_OPEN_BLANK_MS);
+    expect(await testAd(page).count()).toBe(0);
+    expect(await banner(page).isVisible()).toBe(true);
+
+    await setPageHidden(page, true);
+    await setPageHidden(page, false);
+    await page.clock.runFor(APP_OPEN_BLANK_MS);
+    expect(await testAd(page).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('a return within the hold brings none', async () => {
+    const { page } = await androidGame();
+    await page.clock.runFor(APP_OPEN_HOLD_MS - SET_UP_MS - 1000);
+    await setPageHidden(page, true);
+    await setPageHidden(page, false);
+    await page.clock.runFor(APP_OPEN_BLANK_MS);
+    expect(await testAd(page).count()).toBe(0);
+    expect(await bodyVisibility(page)).toBe('visible');
+  });
+});
+
+describe('the test network on both platforms and with its knobs', () => {
+  it.each([
+    ['platform=ios', 0, 'consent (simulated): tracking request answered authorized'],
+    ['platform=android&consent=fail', 0, 'Ads: consent flow failed, ads set up all the same (consent (simulated): consent information update failed)'],
+    ['platform=ios&consent=fail', 0, 'Ads: consent flow failed, ads set up all the same (consent (simulated): consent information update failed)'],
+    ['platform=android&ads=slow', 4_000, 'consent (simulated): can request ads answered true'],
+  ])('%s: the banner comes, %i ms later than usual', async (query, later, logLine) => {
+    const { page, errors, logs } = await openGame({ query, clock: true });
+    await page.clock.runFor(SET_UP_MS);
+    if (later > 0) {
+      expect(await banner(page).count()).toBe(0);
+      await page.clock.runFor(later);
+    }
+    expect(await banner(page).isVisible()).toBe(true);
+    expect(await band(page).isVisible()).toBe(true);
+    expect(logs).toContain(logLine);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe.each(['nofill', 'error'])('with ads=%s', (fill) => {
+  it('shows nothing and breaks nothing: a level is played, popups open and close, returns are plain', async () => {
+    const { page, errors } = await androidGame({ query: `ads=${fill}`, storage: { locCoinBalance: '2' } });
+    await page.clock.runFor(APP_OPEN_HOLD_MS);
+    for (const index of [0, 1, 2, 3]) await tile(page, index).click();
+    await page.click('#clearButton');
+    await spellAnswer(page);
+    await page.click('#okButton');
+    await page.clock.runFor(LEVEL_WON_POPUP_MS);
+    await page.click('#nextButton');
+    await page.clock.runFor(INTERSTITIAL_UP_MS + LOADING_SCREEN_CLEANUP_MS);
+    expect(await page.locator('#levelno').textContent()).toBe('2');
+    expect(await page.locator('#popup').isVisible()).toBe(false);
+
+    await page.click('#coinButton');
+    await page.click('#outofkey .watch-video');
+    await page.clock.runFor(100);
+    expect(await page.locator('.platform-toast').isVisible()).toBe(true);
+    await page.click('#outofkey .popup-close');
+
+    await setPageHidden(page, true);
+    await setPageHidden(page, false);
+    await page.clock.runFor(APP_OPEN_BLANK_MS);
+    expect(await bodyVisibility(page)).toBe('visible');
+    expect(await page.locator(AD_ELEMENTS).count()).toBe(0);
+    expect(await coveredBelow(page, PHONE.height)).toEqual([]);
+    await spellAnswer(page);
+    await page.click('#okButton');
+    await page.clock.runFor(LEVEL_WON_POPUP_MS);
+    expect(await page.locator('#popup').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
 
 describe('the plain browser has no ads', () => {
   it('shows no ad element, fetches no test network and logs no error over ten minutes of play', async () => {
