@@ -24,6 +24,24 @@ const APP_OPEN_BLANK_MS = 600;
 // Anything the advertising code or the test network puts into the page.
 const AD_ELEMENTS = '.ad-sim-banner, .ad-sim-layer, #bannerBottomWhiteSpace, #forIntPolicyDiv';
 
+declare global {
+  interface Window {
+    __lifeCycle?: string[];
+  }
+}
+
+/** Writes down the platform's pause and resume events as the game receives them (needs bench=1). */
+async function recordPauseAndResume(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    window.__lifeCycle = seen;
+    window.__game?.platform.events.onPause(() => seen.push('pause'));
+    window.__game?.platform.events.onResume(() => seen.push('resume'));
+  });
+}
+
+const lifeCycle = (page: Page): Promise<string[] | undefined> => page.evaluate(() => window.__lifeCycle);
+
 /** The page hidden or shown as when the app goes to the background and comes back. */
 async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((isHidden) => {
@@ -115,7 +133,8 @@ describe.each(SIZES)('the banner at $width x $height', (viewport) => {
 
 describe('interstitials from the test network', () => {
   it.each(SIZES)('after the first hold the third keypad tap brings the loading screen, then the test ad ($width x $height)', async (viewport) => {
-    const { page, errors } = await androidGame({ viewport });
+    const { page, errors } = await androidGame({ viewport, query: 'bench=1' });
+    await recordPauseAndResume(page);
     await page.clock.runFor(INTERSTITIAL_FIRST_HOLD_MS);
     await tile(page, 0).click();
     await tile(page, 1).click();
@@ -130,12 +149,14 @@ describe('interstitials from the test network', () => {
     await page.clock.runFor(INTERSTITIAL_UP_MS);
     expect(await testAd(page).isVisible()).toBe(true);
     expect(await testAd(page).textContent()).toContain('Interstitial');
+    expect(await lifeCycle(page)).toEqual(['pause']);
     await page.clock.runFor(LOADING_SCREEN_CLEANUP_MS);
     expect(await loadingScreen(page).count()).toBe(0);
     await shot(page, 'interstitial');
 
     await testAd(page).getByRole('button', { name: 'Close' }).click();
     expect(await testAd(page).count()).toBe(0);
+    expect(await lifeCycle(page)).toEqual(['pause', 'resume']);
     expect(await banner(page).isVisible()).toBe(true);
     // The keypad answers again, and the count started over: no second ad at once.
     const before = await page.inputValue('#myInput');
@@ -156,7 +177,10 @@ describe('interstitials from the test network', () => {
     await page.clock.runFor(INTERSTITIAL_UP_MS);
     expect(await testAd(page).isVisible()).toBe(true);
     await page.clock.runFor(LOADING_SCREEN_CLEANUP_MS);
-    await testAd(page).getByRole('button', { name: 'Close' }).click();
+    // Back (Escape in a browser) closes the ad, as on Android, and does not reach the game.
+    await page.keyboard.press('Escape');
+    expect(await testAd(page).count()).toBe(0);
+    expect(await page.locator('#page2').isVisible()).toBe(true);
     expect(await loadingScreen(page).count()).toBe(0);
     expect(await page.locator('#popup').isVisible()).toBe(false);
     expect(errors).toEqual([]);
