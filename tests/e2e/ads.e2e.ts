@@ -8,7 +8,11 @@ import { spellAnswer } from './spelling';
 afterAll(closeGames);
 
 const screensDir = resolve(import.meta.dirname, '../../test-results/screens');
+// The two phone sizes every ad screen is looked at; the layout is checked at the others too.
 const SIZES = [PHONE, { width: 360, height: 640 }] as const;
+const PHONE_SIZES = [...SIZES, { width: 375, height: 667 }, { width: 412, height: 915 }, { width: 430, height: 932 }] as const;
+
+const POPUP_KINDS = ['answer', 'hint', 'levelWon', 'skip', 'outofkey', 'rewardGiven'] as const;
 
 const MINUTE_MS = 60_000;
 // Device ready, the consent steps and the test network's first loads, with room to spare.
@@ -102,9 +106,9 @@ async function adsTop(page: Page): Promise<number> {
   return Math.min(...tops);
 }
 
-describe.each(SIZES)('the banner at $width x $height', (viewport) => {
-  it('appears with its band, and no control of any screen lies under them', async () => {
-    const { page, errors } = await androidGame({ viewport });
+describe.each(PHONE_SIZES)('the banner at $width x $height', (viewport) => {
+  it('appears with its band, and no control of any screen or popup lies under them', async () => {
+    const { page, errors } = await androidGame({ viewport, query: 'bench=1' });
     await expect.poll(() => banner(page).isVisible()).toBe(true);
     expect(await banner(page).textContent()).toContain('Test ad');
     expect((await banner(page).boundingBox())?.height).toBe(50);
@@ -112,14 +116,14 @@ describe.each(SIZES)('the banner at $width x $height', (viewport) => {
     expect(await band(page).isVisible()).toBe(true);
     const top = await adsTop(page);
     expect(await coveredBelow(page, top)).toEqual([]);
-    await shot(page, 'level-banner');
+    if (SIZES.some((size) => size.width === viewport.width && size.height === viewport.height)) await shot(page, 'level-banner');
 
-    await spellAnswer(page);
-    await page.click('#okButton');
-    await page.clock.runFor(LEVEL_WON_POPUP_MS);
-    expect(await page.locator('#popup').isVisible()).toBe(true);
-    expect(await coveredBelow(page, top)).toEqual([]);
-    await page.click('#repeatButton');
+    for (const kind of POPUP_KINDS) {
+      await page.evaluate((popup) => window.__game?.actions.openPopup(popup), kind);
+      expect(await page.locator('.popup-panel:not([hidden])').count()).toBe(1);
+      expect(await coveredBelow(page, top)).toEqual([]);
+      await page.evaluate((popup) => window.__game?.actions.closePopupQuietly(popup), kind);
+    }
 
     await page.click('#levelBack');
     expect(await page.locator('#page1').isVisible()).toBe(true);
