@@ -15,8 +15,9 @@ const PHONE_SIZES = [...SIZES, { width: 375, height: 667 }, { width: 412, height
 const POPUP_KINDS = ['answer', 'hint', 'levelWon', 'skip', 'outofkey', 'rewardGiven'] as const;
 
 const MINUTE_MS = 60_000;
-// Device ready, the consent steps and the test network's first loads, with room to spare.
-const SET_UP_MS = 3_000;
+// The test network's first loads and the banner's first show, with room to spare.
+const FIRST_LOADS_MS = 2_000;
+const CLOCK_STEP_MS = 50;
 const INTERSTITIAL_FIRST_HOLD_MS = 78_000;
 const APP_OPEN_HOLD_MS = 186_000;
 // The loading screen's 650 ms, then the test network's moment to bring its ad up.
@@ -78,9 +79,26 @@ async function androidGame(options: { query?: string; viewport?: { width: number
     storage: options.storage,
     clock: true,
   });
-  await game.page.clock.runFor(SET_UP_MS);
+  await setUp(game);
   await game.page.click('#homePlay');
   return game;
+}
+
+/**
+ * Runs the clock until the consent flow has ended and the ads are set up, then through the
+ * first loads. The test network arrives over the real network, so the fake clock is
+ * stepped until it is there: set-up starts when its consent steps answer, not at a fixed time.
+ */
+async function setUp({ page, logs }: GamePage): Promise<void> {
+  const consentEnded = (): boolean =>
+    logs.some((line) => line.startsWith('consent (simulated): can request ads answered') || line.startsWith('Ads: consent flow failed'));
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(CLOCK_STEP_MS);
+      return consentEnded();
+    })
+    .toBe(true);
+  await page.clock.runFor(FIRST_LOADS_MS);
 }
 
 /**
@@ -263,7 +281,7 @@ describe('app-open ads from the test network', () => {
 
   it('a return within the hold brings none', async () => {
     const { page } = await androidGame();
-    await page.clock.runFor(APP_OPEN_HOLD_MS - SET_UP_MS - 1000);
+    await page.clock.runFor(APP_OPEN_HOLD_MS - FIRST_LOADS_MS - 1000);
     await setPageHidden(page, true);
     await setPageHidden(page, false);
     await page.clock.runFor(APP_OPEN_BLANK_MS);
@@ -279,8 +297,9 @@ describe('the test network on both platforms and with its knobs', () => {
     ['platform=ios&consent=fail', 0, 'Ads: consent flow failed, ads set up all the same (consent (simulated): consent information update failed)'],
     ['platform=android&ads=slow', 4_000, 'consent (simulated): can request ads answered true'],
   ])('%s: the banner comes, %i ms later than usual', async (query, later, logLine) => {
-    const { page, errors, logs } = await openGame({ query, clock: true });
-    await page.clock.runFor(SET_UP_MS);
+    const game = await openGame({ query, clock: true });
+    const { page, errors, logs } = game;
+    await setUp(game);
     if (later > 0) {
       expect(await banner(page).count()).toBe(0);
       await page.clock.runFor(later);
