@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, inject, it } from 'vitest';
 import { closeGames, openGame, PHONE, type GamePage } from './harness';
 import { spellAnswer } from './spelling';
 
@@ -346,6 +346,22 @@ describe.each(['nofill', 'error'])('with ads=%s', (fill) => {
 });
 
 describe('the plain browser has no ads', () => {
+  it('loads a main chunk that holds none of the test network, which is a chunk of its own', async () => {
+    const base = inject('baseUrl');
+    const page = await (await fetch(base)).text();
+    const scripts = [...page.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1] ?? '');
+    expect(scripts).toHaveLength(1);
+    const main = await (await fetch(new URL(scripts[0] ?? '', base))).text();
+    const chunk = /ad-network-[\w-]+\.js/.exec(main)?.[0];
+    expect(chunk).toBeDefined();
+    const network = await (await fetch(new URL(`assets/${chunk}`, base))).text();
+    // Texts only the test network draws: present in its chunk, absent from the main one.
+    for (const marker of ['ad-sim-layer', 'Reward in ']) {
+      expect(network).toContain(marker);
+      expect(main).not.toContain(marker);
+    }
+  });
+
   it('shows no ad element, fetches no test network and logs no error over ten minutes of play', async () => {
     const { page, errors, requests } = await openGame({ viewport: PHONE, clock: true });
     await page.clock.runFor(1000);
