@@ -37,5 +37,7 @@ export default defineConfig({
   resolve: { alias: [{ find: /^\/src\//, replacement: `${resolve(projectDir, 'src')}/` }] },
   server: { host: true, fs: { allow: [projectDir] } },
   preview: { host: true },
-  build: { outDir, emptyOutDir: true, assetsInlineLimit: 0, target: 'es2022' },
+  // A browser without modulepreload fetches the one dynamic chunk (the test ad network) when it
+  // is imported; the polyfill would only start that a moment sooner, at a cost to every page.
+  build: { outDir, emptyOutDir: true, assetsInlineLimit: 0, target: 'es2022', modulePreload: { polyfill: false } },
 });
