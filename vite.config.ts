@@ -1,6 +1,7 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { allowConnection, reportConnectSource } from './tools/content-security-policy';
 
 const projectDir = import.meta.dirname;
 const pageDir = resolve(projectDir, 'www');
@@ -27,17 +28,30 @@ function copyRuntimeAssets(): Plugin {
   };
 }
 
+/** The page may connect to the install-report endpoint's origin, and only when the build sets one. */
+function installReportConnection(): Plugin {
+  let source: string | undefined;
+  return {
+    name: 'install-report-connection',
+    configResolved(config) {
+      const url: unknown = config.env.VITE_INSTALL_REPORT_URL;
+      source = reportConnectSource(typeof url === 'string' ? url : undefined);
+    },
+    transformIndexHtml: (html) => allowConnection(html, source),
+  };
+}
+
 export default defineConfig({
   root: pageDir,
   base: './',
   publicDir: false,
   envDir: projectDir,
-  plugins: [copyRuntimeAssets()],
+  plugins: [copyRuntimeAssets(), installReportConnection()],
   // The page lives in www/ and its code in src/: /src/ in the page means the project's src/.
   resolve: { alias: [{ find: /^\/src\//, replacement: `${resolve(projectDir, 'src')}/` }] },
   server: { host: true, fs: { allow: [projectDir] } },
   preview: { host: true },
-  // A browser without modulepreload fetches the one dynamic chunk (the test ad network) when it
-  // is imported; the polyfill would only start that a moment sooner, at a cost to every page.
+  // A browser without modulepreload fetches a dynamic chunk (the test ad network, the share code)
+  // when it is imported; the polyfill would only start that a moment sooner, at a cost to every page.
   build: { outDir, emptyOutDir: true, assetsInlineLimit: 0, target: 'es2022', modulePreload: { polyfill: false } },
 });

@@ -82,7 +82,8 @@ export function readBuildSettings(env: Env): BuildSettings {
     _appVersion: pick(env, 'VITE_APP_VERSION', packageJson.version),
     pushAppId: pick(env, 'VITE_PUSH_APP_ID', 'tamil-words-push'),
     statusBarColour: pick(env, 'VITE_STATUS_BAR_COLOUR', '#137c80'),
-    installReportUrl: pick(env, 'VITE_INSTALL_REPORT_URL', '/api/install-source'),
+    // Empty: this build sends no install-source report.
+    installReportUrl: pick(env, 'VITE_INSTALL_REPORT_URL', ''),
     store2PagePrefix: pick(env, 'VITE_STORE2_PAGE_PREFIX', 'https://apps.example.com/details/'),
     _isTesting: pickFlag(env, 'VITE_ADS_TESTING', false),
     _isKidsApp: pickFlag(env, 'VITE_ADS_KIDS_APP', false),

@@ -8,12 +8,11 @@ import {
   createPageToast,
   createThemeColourStatusBar,
 } from './browser/page-ui';
-import { createWebShare } from './browser/share';
 import { createBrowserStore } from './browser/storage';
 import type { AdFill } from './simulated/ad-network';
 import { createAdsOnDemand, type AdNetworkParts } from './simulated/ads-on-demand';
 import { createSimulatedInstallReferrer, createSimulatedPush } from './simulated/android-services';
-import type { Platform, PlatformId, SoundPlayer } from './types';
+import type { PageRenderer, Platform, PlatformId, Share, SoundPlayer } from './types';
 
 export interface PlatformOptions {
   /** `?platform=android|ios` makes the page behave as that platform. */
@@ -44,6 +43,26 @@ export function readPlatformOptions(search: string): PlatformOptions {
   };
 }
 
+/**
+ * The Web Share code loads with the first share, not with the game. The browser lets a
+ * page open the share sheet for a few seconds after a tap, far longer than the load takes.
+ */
+function lazyShare(load: () => Promise<Share>): Share {
+  let loaded: Promise<Share> | undefined;
+  return {
+    share(request, reply) {
+      loaded ??= load();
+      loaded.then(
+        (share) => share.share(request, reply),
+        (error: unknown) => {
+          loaded = undefined;
+          reply?.onFailure?.(error instanceof Error ? error.message : String(error));
+        },
+      );
+    },
+  };
+}
+
 export function createBrowserPlatform(
   options: PlatformOptions,
   makeSoundPlayer: () => SoundPlayer = createNoSoundPlayer,
@@ -57,6 +76,7 @@ export function createBrowserPlatform(
   // Back closes a test ad as on Android, then an open page dialog as its dismissal; while the
   // modal spinner shows it does nothing.
   events.setBackInterceptor(() => (adNetwork?.closeFullScreen() ?? false) || dialogs.dismissOpen() || spinner.isShowing());
+  let renderer: Promise<PageRenderer> | undefined;
   return {
     id: options.id,
     events,
@@ -73,8 +93,18 @@ export function createBrowserPlatform(
     installReferrer: android ? createSimulatedInstallReferrer() : undefined,
     push: android ? createSimulatedPush(log) : undefined,
     http: createFetchHttp((input, init) => fetch(input, init)),
-    share: createWebShare(navigator, log),
-    loadPageRenderer: () => Promise.reject(new Error('page renderer: not available in this build')),
+    share: lazyShare(() => import('./browser/share').then((module) => module.createWebShare(window))),
+    loadPageRenderer: () => {
+      // A failed load (a lost connection) is not kept, so the next share tries again.
+      renderer ??= import('./browser/page-renderer').then(
+        (module) => module.createHtmlToImageRenderer(document),
+        (error: unknown) => {
+          renderer = undefined;
+          throw error;
+        },
+      );
+      return renderer;
+    },
     ads: adNetwork?.ads,
     consent: adNetwork?.consent,
     network: { isOnline: () => navigator.onLine },
