@@ -1,7 +1,7 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { allowConnection, reportConnectSource } from './tools/content-security-policy';
+import { allowConnection, reportConnectSource } from './tools/content-security-policy.ts';
 
 const projectDir = import.meta.dirname;
 const pageDir = resolve(projectDir, 'www');

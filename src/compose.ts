@@ -4,10 +4,11 @@ import { readBuildSettings } from './core/build-settings';
 import { getMyDetails, type Catalogue } from './core/catalogue';
 import { createGame, type Game } from './core/game';
 import type { Platform } from './platform/types';
-import { notYetBuilt } from './placeholders';
 import { bindPlayControls, installPlay } from './play/install';
 import { bindSettingsControls, installSettings } from './settings/install';
+import { installShare } from './share/install';
 import { bindShellControls, installShell } from './shell/install';
+import { installInstallReport } from './shell/install-report';
 import { startGame } from './shell/start-up';
 
 type Env = Parameters<typeof readBuildSettings>[0];
@@ -35,7 +36,8 @@ export function composeGame(platform: Platform, env: Env, options: ComposeOption
     ...installSettings(game),
     ...installPlay(game),
     ...installAds(game, doc),
-    ...notYetBuilt(),
+    ...installShare(game),
+    ...installInstallReport(game),
   };
   Object.assign(actions, assembled);
 

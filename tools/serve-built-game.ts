@@ -31,9 +31,19 @@ export interface ServedGame {
  * Builds the game as it ships and serves it on a free local port. Each user names its own
  * folder under node_modules, so a benchmark, the browser tests and a developer's dist/ never race.
  */
-export async function buildAndServe(folder: string): Promise<ServedGame> {
+export async function buildAndServe(folder: string, env: Readonly<Record<string, string>> = {}): Promise<ServedGame> {
   const outDir = resolve(projectDir, 'node_modules', folder);
-  await build({ configFile: resolve(projectDir, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  // Build settings are read from the environment (VITE_*), as a developer's build reads them.
+  const before = Object.fromEntries(Object.keys(env).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, env);
+  try {
+    await build({ configFile: resolve(projectDir, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const [name, value] of Object.entries(before)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
     const file = normalize(join(outDir, path.endsWith('/') ? `${path}index.html` : path));

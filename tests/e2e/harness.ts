@@ -11,6 +11,10 @@ export interface GameOptions {
   colorScheme?: 'light' | 'dark';
   /** Install Playwright's fake clock before the page loads, so a test drives the page's timers. */
   clock?: boolean;
+  /** A game built and served by the test itself (another build's settings); the shared build by default. */
+  baseUrl?: string;
+  /** Runs in the page before the game's code, e.g. to stand in for a browser service. */
+  initScript?: () => void;
 }
 
 export interface GamePage {
@@ -42,7 +46,7 @@ function launch(): Promise<Browser> {
 
 /** The built game in a fresh browser context (empty storage unless given). */
 export async function openGame(options: GameOptions = {}): Promise<GamePage> {
-  const base = inject('baseUrl');
+  const base = options.baseUrl ?? inject('baseUrl');
   const context = await (await launch()).newContext({
     viewport: options.viewport ?? PHONE,
     deviceScaleFactor: 1,
@@ -58,6 +62,7 @@ export async function openGame(options: GameOptions = {}): Promise<GamePage> {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     }, options.storage);
   }
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const origin = new URL(base).origin;
   const result: GamePage = { page, context, url: '', errors: [], foreignRequests: [], requests: [], logs: [] };
