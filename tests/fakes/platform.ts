@@ -4,6 +4,7 @@ import {
   type ConfirmRequest,
   type Consent,
   type KeyValueStore,
+  type PageRenderer,
   type Platform,
   type PlatformId,
   type Reply,
@@ -31,6 +32,8 @@ export interface FakeOptions {
   consent?: Consent;
   /** The web view's connection, asked at each set-up attempt. */
   online?: () => boolean;
+  /** What loadPageRenderer gives; without one it fails, as on a host with no renderer. */
+  renderer?: PageRenderer;
 }
 
 export interface FakePlatform extends Platform {
@@ -121,8 +124,8 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       },
     },
     http: { send: (request, reply) => void record('http', 'send', request, reply) },
-    share: { share: (request) => record('share', 'share', request) },
-    loadPageRenderer: () => Promise.reject(new Error('no renderer in tests')),
+    share: { share: (request, reply) => record('share', 'share', request, reply) },
+    loadPageRenderer: () => (options.renderer ? Promise.resolve(options.renderer) : Promise.reject(new Error('no renderer in tests'))),
     ads: options.ads,
     consent: options.consent,
     network: { isOnline: options.online ?? (() => true) },

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { SHARE_QUERY_TEXT } from '../../../src/share/store-link-rules';
+import { shareTexts } from '../../../src/share/texts';
+import { startTestGame } from '../../fakes/game';
+
+const ANDROID = 'https://play.google.com/store/apps/details?id=com.tamilwords.picturepuzzle';
+
+describe('the app link share', () => {
+  it.each([
+    [1, `${ANDROID}&${SHARE_QUERY_TEXT.app}`],
+    [2, `https://apps.example.com/details/com.tamilwords.picturepuzzle?${SHARE_QUERY_TEXT.app}`],
+    [3, `${ANDROID}&${SHARE_QUERY_TEXT.app}`],
+    [4, `https://appgallery.huawei.com/app/C104000000?${SHARE_QUERY_TEXT.app}`],
+    [5, `${ANDROID}&${SHARE_QUERY_TEXT.app}`],
+    [6, 'https://apps.apple.com/us/app/id1600000000'],
+  ])('on store %i shares one text ending in %s', (storeId, link) => {
+    const { game, platform } = startTestGame();
+    game.state.shell._storeid = storeId;
+    game.actions.shareApp();
+    expect(platform.callsOf('share').map((c) => c.args[0])).toEqual([{ message: `${shareTexts.appMessage}${link}` }]);
+  });
+
+  it('sets the skip flag before it shares, and shows no spinner', () => {
+    const { game, platform } = startTestGame();
+    const order: string[] = [];
+    game.actions.noAppOpenShowUntilResume = () => void order.push('skip flag');
+    const share = platform.share.share;
+    (platform as { share: typeof platform.share }).share = { share: (...args) => (order.push('share'), share(...args)) };
+    game.actions.shareApp();
+    expect(order).toEqual(['skip flag', 'share']);
+    expect(platform.callsOf('spinner')).toEqual([]);
+  });
+
+  it('goes on when the share service throws', () => {
+    const { game, platform } = startTestGame();
+    (platform as { share: typeof platform.share }).share = { share: () => { throw new Error('no sheet'); } };
+    expect(() => game.actions.shareApp()).not.toThrow();
+    expect(platform.callsOf('log').map((c) => c.args[0])).toEqual(['share: no sheet']);
+  });
+});
