@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ServiceUnavailableError } from '../../../src/platform/types';
 import { SHARE_QUERY_TEXT } from '../../../src/share/store-link-rules';
 import { shareTexts } from '../../../src/share/texts';
 import { startTestGame } from '../../fakes/game';
@@ -31,10 +32,15 @@ describe('the app link share', () => {
     expect(platform.callsOf('spinner')).toEqual([]);
   });
 
-  it('goes on when the share service throws', () => {
+  it.each([
+    // what the share service throws, the log, the toast
+    ['a fault', new Error('no sheet'), ['share failed: no sheet'], []],
+    ['that it is missing', new ServiceUnavailableError('share'), [], [shareTexts.shareFailed]],
+  ])('goes on when the share service throws %s', (_name, error, logs, toasts) => {
     const { game, platform } = startTestGame();
-    (platform as { share: typeof platform.share }).share = { share: () => { throw new Error('no sheet'); } };
+    (platform as { share: typeof platform.share }).share = { share: () => { throw error; } };
     expect(() => game.actions.shareApp()).not.toThrow();
-    expect(platform.callsOf('log').map((c) => c.args[0])).toEqual(['share: no sheet']);
+    expect(platform.callsOf('log').map((c) => c.args[0])).toEqual(logs);
+    expect(platform.callsOf('toast', 'show').map((c) => (c.args[0] as { message: string }).message)).toEqual(toasts);
   });
 });

@@ -152,7 +152,7 @@ describe('the puzzle picture share', () => {
     game.actions.showSpinner('x');
     expect(() => puzzle.finishedAndGetImage(PICTURE)).not.toThrow();
     expect(platform.callsOf('spinner').map((c) => c.method)).toEqual(['show', 'hide']);
-    expect(platform.callsOf('log').map((c) => c.args[0])).toContain('share: no sheet');
+    expect(platform.callsOf('log').map((c) => c.args[0])).toContain('share failed: no sheet');
   });
 
   it('draws the picture through the dark filter when the page is dark', async () => {
