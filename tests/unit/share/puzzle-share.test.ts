@@ -81,6 +81,7 @@ describe('the puzzle picture share', () => {
     const { renderer, calls } = heldRenderer();
     const { game, platform } = setUp(renderer);
     game.actions.shareCurrentDiv();
+    await vi.dynamicImportSettled();
     expect(platform.callsOf('spinner', 'show')[0]?.args[0]).toEqual({ title: '', message: shareTexts.shareWait, fixed: true });
     expect(document.getElementById('shareBand')).not.toBeNull();
     await vi.advanceTimersByTimeAsync(0);
@@ -117,6 +118,7 @@ describe('the puzzle picture share', () => {
     const { game, platform, page } = setUp(renderer as PageRenderer | undefined);
     const before = page();
     game.actions.shareCurrentDiv();
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(wait);
     expect(page()).toBe(before);
     expect(platform.callsOf('share')).toEqual([]);
@@ -128,6 +130,7 @@ describe('the puzzle picture share', () => {
     const { renderer, calls } = heldRenderer();
     const { game, platform } = setUp(renderer);
     game.actions.shareCurrentDiv();
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(CAPTURE_LIMIT_MS - 1);
     expect(document.getElementById('shareBand')).not.toBeNull();
     await vi.advanceTimersByTimeAsync(1);
