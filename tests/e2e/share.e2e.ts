@@ -151,26 +151,30 @@ describe('sharing the puzzle as a picture', () => {
     expect(a.equals(b)).toBe(true);
   });
 
-  it('loads the renderer only with the first share, as its own script', async () => {
+  it('loads the share code and the renderer only with the first share, each as its own script', async () => {
     const { page } = await openGame({ initScript: captureWebShare });
     const scripts: string[] = [];
     page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, ''));
     });
     await playLevel(page);
     expect(scripts).toEqual([]);
     await page.click('#levelShare');
     await sharedPicture(page);
-    expect(scripts.some((path) => /page-renderer-[\w-]+\.js$/.test(path))).toBe(true);
+    expect(scripts.sort()).toEqual(['page-renderer', 'share', 'shares']);
   });
 });
 
 describe('sharing the app link', () => {
   it('hands the share sheet one text: the message and the store link with its query', async () => {
     const { page, errors } = await openGame({ initScript: captureWebShare });
+    const scripts: string[] = [];
+    page.on('request', (request) => void (request.resourceType() === 'script' && scripts.push(request.url())));
     await page.click('#homeShare');
     const share = await sharedPicture(page);
     expect(share).toEqual({ title: undefined, text: `${shareTexts.appMessage}${ANDROID_LINK}&${SHARE_QUERY_TEXT.app}`, url: undefined, files: [] });
+    // Text alone: the renderer is not loaded for it.
+    expect(scripts.some((url) => url.includes('page-renderer'))).toBe(false);
     expect(errors).toEqual([]);
   });
 
