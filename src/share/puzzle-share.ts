@@ -1,3 +1,4 @@
+import './share-band.css';
 import type { RenderOptions } from '../platform/types';
 import type { Game } from '../core/game';
 import { callService, messageOf } from '../core/service-calls';
