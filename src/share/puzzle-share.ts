@@ -66,22 +66,26 @@ export function createPuzzleShare(game: Game, doc: Document = document): PuzzleS
   };
 
   const finishedAndGetImage = (image: string): void => {
-    // The share sheet sends the app to the background; coming back must not bring an app-open ad.
-    actions.noAppOpenShowUntilResume();
-    const link = storePageLink(state.shell._storeid, settings);
-    const query = shareQuery(state.shell._storeid, 'puzzle');
-    share._imgURI = image;
-    callService(
-      platform,
-      'share',
-      () =>
-        platform.share.share(
-          { message: shareTexts.puzzleMessage, subject: shareTexts.subject, files: [image], url: `${link}${query}` },
-          deliveryReply(game),
-        ),
-      () => shareFailed(game),
-    );
-    actions.stopSpinner();
+    try {
+      // The share sheet sends the app to the background; coming back must not bring an app-open ad.
+      actions.noAppOpenShowUntilResume();
+      const link = storePageLink(state.shell._storeid, settings);
+      const query = shareQuery(state.shell._storeid, 'puzzle');
+      share._imgURI = image;
+      callService(
+        platform,
+        'share',
+        () =>
+          platform.share.share(
+            { message: shareTexts.puzzleMessage, subject: shareTexts.subject, files: [image], url: `${link}${query}` },
+            deliveryReply(game),
+          ),
+        () => shareFailed(game),
+      );
+    } finally {
+      // The sheet's outcome is not awaited; whatever went wrong above, the spinner goes now.
+      actions.stopSpinner();
+    }
   };
 
   /**

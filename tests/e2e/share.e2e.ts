@@ -151,6 +151,19 @@ describe('sharing the puzzle as a picture', () => {
     expect(a.equals(b)).toBe(true);
   });
 
+  it('shares the picture all the same when one of the pictures cannot be loaded', async () => {
+    const { page, context } = await openGame({ initScript: captureWebShare });
+    await context.route('**/images/objects/1_2.webp', (route) => route.abort());
+    await page.click('#homePlay');
+    await page.waitForSelector('#page2:not([hidden])');
+    const before = await levelScreen(page);
+    await page.click('#levelShare');
+    const png = pngOf((await sharedPicture(page)).files[0]);
+    await page.waitForSelector('#platformSpinner', { state: 'detached' });
+    expect((await sharp(png).metadata()).height).toBe(PHONE.height);
+    expect(await levelScreen(page)).toEqual(before);
+  });
+
   it('loads the share code and the renderer only with the first share, each as its own script', async () => {
     const { page } = await openGame({ initScript: captureWebShare });
     const scripts: string[] = [];

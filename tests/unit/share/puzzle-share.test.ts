@@ -158,6 +158,15 @@ describe('the puzzle picture share', () => {
     expect(platform.callsOf('log').map((c) => c.args[0])).toContain('share failed: no sheet');
   });
 
+  it('closes the spinner even when the app-open flag throws', () => {
+    const { game, platform, puzzle } = setUp();
+    game.actions.noAppOpenShowUntilResume = () => {
+      throw new Error('ads fault');
+    };
+    expect(() => puzzle.finishedAndGetImage(PICTURE)).toThrow('ads fault');
+    expect(platform.callsOf('spinner', 'hide')).toHaveLength(1);
+  });
+
   it('draws the picture through the dark filter when the page is dark', async () => {
     const { renderer, calls } = heldRenderer();
     const { puzzle } = setUp(renderer);
