@@ -39,6 +39,16 @@ export interface SettingsState {
   _timeOut: ReturnType<typeof setTimeout> | undefined;
 }
 
+/** The last puzzle capture. */
+export interface ShareState {
+  /** The puzzle area's inline height before the capture (empty: the page gives it none). */
+  _tempHeight: string;
+  /** The captured picture as a PNG data URL. */
+  _myImage: string;
+  /** The picture last handed to the share sheet. */
+  _imgURI: string;
+}
+
 type Timer = ReturnType<typeof setTimeout>;
 
 /**
@@ -83,6 +93,7 @@ export interface GameState {
   shell: ShellState;
   play: PlayState;
   settings: SettingsState;
+  share: ShareState;
   ads: AdsState;
 }
 
@@ -119,6 +130,7 @@ export function initialState(): GameState {
       _majorAudioExtension: MAJOR_AUDIO_EXTENSION,
       _timeOut: undefined,
     },
+    share: { _tempHeight: '', _myImage: '', _imgURI: '' },
     ads: {
       _locViewCount: 0,
       _adUnitId: undefined,

@@ -16,18 +16,7 @@ export const CAPTURE_LIMIT_MS = 20_000;
 /** The level screen's cream floor, under the picture's see-through parts. */
 export const CAPTURE_BACKGROUND = '#fff5e1';
 
-/** The last capture, as the share keeps it. */
-export interface PuzzleShareState {
-  /** The puzzle area's inline height before the capture (empty: the page gives it none). */
-  _tempHeight: string;
-  /** The captured picture as a PNG data URL. */
-  _myImage: string;
-  /** The picture last handed to the share sheet. */
-  _imgURI: string;
-}
-
 export interface PuzzleShare {
-  readonly state: PuzzleShareState;
   shareCurrentDiv(): void;
   getIframeElement(): false;
   finishedAndGetImage(image: string): void;
@@ -57,7 +46,7 @@ function createBand(doc: Document): HTMLElement {
  */
 export function createPuzzleShare(game: Game, doc: Document = document): PuzzleShare {
   const { platform, state, settings, actions } = game;
-  const share: PuzzleShareState = { _tempHeight: '', _myImage: '', _imgURI: '' };
+  const { share } = state;
 
   const captureOptions = (): RenderOptions => {
     // The picture looks as the screen does: dark mode is a filter on the page root.
@@ -155,5 +144,5 @@ export function createPuzzleShare(game: Game, doc: Document = document): PuzzleS
     getIframeElement();
   };
 
-  return { state: share, shareCurrentDiv, getIframeElement, finishedAndGetImage };
+  return { shareCurrentDiv, getIframeElement, finishedAndGetImage };
 }

@@ -50,14 +50,14 @@ function steps(calls: { service: string; method: string }[], order: string[]): s
 describe('the puzzle picture share', () => {
   it('prepares the page in its order, returns at once, and shares once the picture is in', async () => {
     const { renderer, calls } = heldRenderer();
-    const { platform, puzzle, area, page, order } = setUp(renderer);
+    const { game, platform, puzzle, area, page, order } = setUp(renderer);
     const before = page();
 
     expect(puzzle.getIframeElement()).toBe(false);
     expect(area.style.height).toBe('100vh');
     expect(area.lastElementChild?.id).toBe('shareBand');
     expect(area.lastElementChild?.textContent).toBe(`${shareTexts.bandName}${shareTexts.bandInvitation}`);
-    expect(puzzle.state._tempHeight).toBe('');
+    expect(game.state.share._tempHeight).toBe('');
 
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toHaveLength(1);
@@ -67,7 +67,7 @@ describe('the puzzle picture share', () => {
     calls[0]?.reply.onSuccess?.(PICTURE);
     expect(page()).toBe(before);
     expect(document.getElementById('shareBand')).toBeNull();
-    expect(puzzle.state).toEqual({ _tempHeight: '', _myImage: PICTURE, _imgURI: PICTURE });
+    expect(game.state.share).toEqual({ _tempHeight: '', _myImage: PICTURE, _imgURI: PICTURE });
     expect(platform.callsOf('share')[0]?.args[0]).toEqual({
       message: shareTexts.puzzleMessage,
       subject: 'orbelin_tamil_game',
