@@ -21,7 +21,7 @@ export interface AdsGameOptions {
 export interface AdsGame extends TestGame {
   ads: FakeAds;
   consent: FakeConsent;
-  /** The console lines written so far, but for the game's own push-permission line. */
+  /** The console lines written so far, but for the game's own start-up lines (push permission, install source). */
   logs(): string[];
   loadingScreens(): number;
   band(): HTMLElement | null;
@@ -53,7 +53,11 @@ export function startAdsGame(options: AdsGameOptions = {}): AdsGame {
     ...test,
     ads,
     consent,
-    logs: () => platform.callsOf('log').map((c) => String(c.args[0])).filter((line) => !line.startsWith('push permission')),
+    logs: () =>
+      platform
+        .callsOf('log')
+        .map((c) => String(c.args[0]))
+        .filter((line) => !line.startsWith('push permission') && !line.startsWith('install source')),
     loadingScreens: () => document.querySelectorAll(`#${LOADING_SCREEN_ID}`).length,
     band: () => document.getElementById(BAND_ID),
     bodyInvisible: () => document.body.style.visibility === 'hidden',

@@ -48,6 +48,8 @@ export interface StartPlayOptions {
   platform?: FakeOptions;
   /** Leave the advertising operations real instead of recording them. */
   realAds?: boolean;
+  /** Leave the puzzle share real instead of recording it (give the platform a renderer). */
+  realShare?: boolean;
 }
 
 /** The whole game on the fake platform, with level play's calls to other subsystems recorded. */
@@ -69,7 +71,7 @@ export function startPlay(options: StartPlayOptions = {}): PlayGame {
     actions.levelWinInterstitial = () => void hooks.push({ name: 'levelWinInterstitial', args: [] });
     actions.watchVideo = () => void hooks.push({ name: 'watchVideo', args: [] });
   }
-  actions.shareCurrentDiv = () => void hooks.push({ name: 'shareCurrentDiv', args: [] });
+  if (!options.realShare) actions.shareCurrentDiv = () => void hooks.push({ name: 'shareCurrentDiv', args: [] });
 
   const keypadButtons = (): HTMLElement[] => [...byId('letterButton').querySelectorAll<HTMLElement>('.btnstyle')];
   return {
