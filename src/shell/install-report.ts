@@ -63,7 +63,7 @@ export function installInstallReport(game: Game): InstallReportActions {
                 writeKey(platform.storage, StoredKey.alreadySetSource, 'true');
                 platform.log('install source: reported');
               } catch (error) {
-                platform.log(`install source: accepted, but not stored: ${String(error)}`);
+                platform.log(`install source: accepted, but not stored: ${messageOf(error)}`);
               }
             },
             onFailure: (message) => platform.log(`install source: report failed: ${message}`),
