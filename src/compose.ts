@@ -22,9 +22,8 @@ export interface ComposeOptions {
 /**
  * Builds the game on a platform: each subsystem is installed on the one context and hands
  * back its slice of operations, which together make the game's actions. Then the load
- * steps run in their order (the advertising module's first, when it is built, since its
- * device-ready and resume listeners must run before the game's), then the controls are
- * bound. Device ready comes only after this returns.
+ * steps run in their order (the advertising module's first, since its device-ready and
+ * resume listeners must run before the game's), then the controls are bound. Device ready comes only after this returns.
  */
 export function composeGame(platform: Platform, env: Env, options: ComposeOptions = {}): Game {
   const doc = options.doc ?? document;
