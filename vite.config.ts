@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { LEVEL_PICTURE_CACHE, MUSIC_CACHE, SERVICE_WORKER_FILE } from './src/platform/browser/offline-names.ts';
+import { allowConnection, reportConnectSource } from './tools/content-security-policy.ts';
 
 const projectDir = import.meta.dirname;
 const pageDir = resolve(projectDir, 'www');
@@ -90,15 +91,30 @@ function offline(): Plugin[] {
   });
 }
 
+/** The page may connect to the install-report endpoint's origin, and only when the build sets one. */
+function installReportConnection(): Plugin {
+  let source: string | undefined;
+  return {
+    name: 'install-report-connection',
+    configResolved(config) {
+      const url: unknown = config.env.VITE_INSTALL_REPORT_URL;
+      source = reportConnectSource(typeof url === 'string' ? url : undefined);
+    },
+    transformIndexHtml: (html) => allowConnection(html, source),
+  };
+}
+
 export default defineConfig({
   root: pageDir,
   base: './',
   publicDir: false,
   envDir: projectDir,
-  plugins: [copyRuntimeAssets(), preloadHomeFonts(), offline()],
+  plugins: [copyRuntimeAssets(), installReportConnection(), preloadHomeFonts(), offline()],
   // The page lives in www/ and its code in src/: /src/ in the page means the project's src/.
   resolve: { alias: [{ find: /^\/src\//, replacement: `${resolve(projectDir, 'src')}/` }] },
   server: { host: true, fs: { allow: [projectDir] } },
   preview: { host: true },
-  build: { outDir, emptyOutDir: true, assetsInlineLimit: 0, target: 'es2022' },
+  // A browser without modulepreload fetches a dynamic chunk (the test ad network, the share code)
+  // when it is imported; the polyfill would only start that a moment sooner, at a cost to every page.
+  build: { outDir, emptyOutDir: true, assetsInlineLimit: 0, target: 'es2022', modulePreload: { polyfill: false } },
 });

@@ -10,6 +10,7 @@ import type { Benchmark, BenchContext } from './types';
 
 const BENCHMARKS: Record<string, () => Promise<Benchmark>> = {
   'play-levels': () => import('./play-levels'),
+  'share-capture': () => import('./share-capture'),
   budgets: () => import('./budgets'),
 };
 

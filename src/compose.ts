@@ -1,12 +1,14 @@
+import { installAds, loadAds } from './ads/install';
 import type { GameActions } from './core/actions';
 import { readBuildSettings } from './core/build-settings';
 import type { CatalogueSource } from './core/catalogue';
 import { createGame, type Game } from './core/game';
 import type { Platform } from './platform/types';
-import { notYetBuilt } from './placeholders';
 import { bindPlayControls, installPlay } from './play/install';
 import { bindSettingsControls, installSettings } from './settings/install';
+import { installShare } from './share/install';
 import { bindShellControls, installShell } from './shell/install';
+import { installInstallReport } from './shell/install-report';
 import { startGame } from './shell/start-up';
 
 type Env = Parameters<typeof readBuildSettings>[0];
@@ -20,9 +22,8 @@ export interface ComposeOptions {
 /**
  * Builds the game on a platform: each subsystem is installed on the one context and hands
  * back its slice of operations, which together make the game's actions. Then the load
- * steps run in their order (the advertising module's first, when it is built, since its
- * device-ready and resume listeners must run before the game's), then the controls are
- * bound. Device ready comes only after this returns.
+ * steps run in their order (the advertising module's first, since its device-ready and
+ * resume listeners must run before the game's), then the controls are bound. Device ready comes only after this returns.
  */
 export function composeGame(platform: Platform, env: Env, options: ComposeOptions): Game {
   const doc = options.doc ?? document;
@@ -33,10 +34,13 @@ export function composeGame(platform: Platform, env: Env, options: ComposeOption
     ...installShell(game),
     ...installSettings(game),
     ...installPlay(game),
-    ...notYetBuilt(),
+    ...installAds(game, doc),
+    ...installShare(game),
+    ...installInstallReport(game),
   };
   Object.assign(actions, assembled);
 
+  loadAds(game);
   startGame(game, doc);
   bindShellControls(game);
   bindPlayControls(game);

@@ -34,8 +34,9 @@ export interface ServedGame {
 }
 
 /** Builds the game as it ships into node_modules/<folder>; `env` adds build settings (VITE_APP_VERSION …). */
-export async function buildGame(folder: string, env: Record<string, string> = {}): Promise<string> {
+export async function buildGame(folder: string, env: Readonly<Record<string, string>> = {}): Promise<string> {
   const outDir = resolve(projectDir, 'node_modules', folder);
+  // Build settings are read from the environment (VITE_*), as a developer's build reads them.
   const saved = new Map(Object.keys(env).map((key) => [key, process.env[key]]));
   Object.assign(process.env, env);
   try {
@@ -86,7 +87,7 @@ export async function serveFolder(root: () => string): Promise<ServedGame> {
  * Builds the game as it ships and serves it on a free local port. Each user names its own
  * folder under node_modules, so a benchmark, the browser tests and a developer's dist/ never race.
  */
-export async function buildAndServe(folder: string): Promise<ServedGame> {
-  const outDir = await buildGame(folder);
+export async function buildAndServe(folder: string, env: Readonly<Record<string, string>> = {}): Promise<ServedGame> {
+  const outDir = await buildGame(folder, env);
   return serveFolder(() => outDir);
 }

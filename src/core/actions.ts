@@ -60,10 +60,17 @@ export interface ShareActions {
 }
 
 export interface AdsActions {
+  /** One counted tap (keypad letters, CLEAR); may bring an interstitial. Never throws. */
   checkAndShowInterstialAd(): void;
+  /** Moving on from a level: an interstitial if one is ready. Never throws. */
   levelWinInterstitial(): void;
-  watchVideo(): void;
+  /** The watch-video controls: false, after a toast, when no video is ready. */
+  watchVideo(): false | undefined;
+  showRewardVideo(): void;
+  /** Before a share sheet opens: its return brings no app-open ad. */
   noAppOpenShowUntilResume(): void;
+  /** The reward of a watched video: 5 coins, and the rewardGiven popup in place of skip and outofkey. */
+  videoWatchEnd(): void;
 }
 
 export interface InstallReportActions {

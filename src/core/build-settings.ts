@@ -11,13 +11,67 @@ export interface BuildSettings {
   installReportUrl: string;
   /** Page prefix of the second Android store; the package id is appended. */
   store2PagePrefix: string;
+  /** Ads: the network's test units on every platform, and trace lines in the console. */
+  _isTesting: boolean;
+  /** Child-directed build: on Android the ads' consent flow is skipped. */
+  _isKidsApp: boolean;
+  _isRewardEnabled: boolean;
+  _isAppOpenDisabled: boolean;
+  /** Landscape build: no banner. */
+  _isLandScape: boolean;
+  /** The ad units of each phone system; each defaults to the network's test unit. */
+  adUnits: { android: AdUnitTable; ios: AdUnitTable };
 }
+
+/** The four ad units of one platform, under the names the native shell knows them by. */
+export interface AdUnitTable {
+  bannerid: string;
+  interstitialid: string;
+  appopen: string;
+  rewardid: string;
+}
+
+/**
+ * The ad network's published test units: they always fill with test ads and never pay, so
+ * a build that names no units of its own can run without asking for ads with a made-up id.
+ */
+export const TEST_AD_UNITS: { readonly android: AdUnitTable; readonly ios: AdUnitTable } = {
+  android: {
+    bannerid: 'ca-app-pub-3940256099942544/6300978111',
+    interstitialid: 'ca-app-pub-3940256099942544/1033173712',
+    appopen: 'ca-app-pub-3940256099942544/9257395921',
+    rewardid: 'ca-app-pub-3940256099942544/5224354917',
+  },
+  ios: {
+    bannerid: 'ca-app-pub-3940256099942544/2934735716',
+    interstitialid: 'ca-app-pub-3940256099942544/4411468910',
+    appopen: 'ca-app-pub-3940256099942544/5575463023',
+    rewardid: 'ca-app-pub-3940256099942544/1712485313',
+  },
+};
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
 function pick(env: Env, name: string, fallback: string): string {
   const value = env[name];
   return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/** "true" or "1" switches on, "false" or "0" off; anything else keeps the default. */
+function pickFlag(env: Env, name: string, fallback: boolean): boolean {
+  const value = env[name];
+  if (value === 'true' || value === '1' || value === true) return true;
+  if (value === 'false' || value === '0' || value === false) return false;
+  return fallback;
+}
+
+function pickAdUnits(env: Env, system: 'ANDROID' | 'IOS', test: AdUnitTable): AdUnitTable {
+  return {
+    bannerid: pick(env, `VITE_ADS_${system}_BANNER`, test.bannerid),
+    interstitialid: pick(env, `VITE_ADS_${system}_INTERSTITIAL`, test.interstitialid),
+    appopen: pick(env, `VITE_ADS_${system}_APP_OPEN`, test.appopen),
+    rewardid: pick(env, `VITE_ADS_${system}_REWARDED`, test.rewardid),
+  };
 }
 
 export function readBuildSettings(env: Env): BuildSettings {
@@ -28,7 +82,14 @@ export function readBuildSettings(env: Env): BuildSettings {
     _appVersion: pick(env, 'VITE_APP_VERSION', packageJson.version),
     pushAppId: pick(env, 'VITE_PUSH_APP_ID', 'tamil-words-push'),
     statusBarColour: pick(env, 'VITE_STATUS_BAR_COLOUR', '#137c80'),
-    installReportUrl: pick(env, 'VITE_INSTALL_REPORT_URL', '/api/install-source'),
+    // Empty: this build sends no install-source report.
+    installReportUrl: pick(env, 'VITE_INSTALL_REPORT_URL', ''),
     store2PagePrefix: pick(env, 'VITE_STORE2_PAGE_PREFIX', 'https://apps.example.com/details/'),
+    _isTesting: pickFlag(env, 'VITE_ADS_TESTING', false),
+    _isKidsApp: pickFlag(env, 'VITE_ADS_KIDS_APP', false),
+    _isRewardEnabled: pickFlag(env, 'VITE_ADS_REWARD_ENABLED', true),
+    _isAppOpenDisabled: pickFlag(env, 'VITE_ADS_APP_OPEN_DISABLED', false),
+    _isLandScape: pickFlag(env, 'VITE_ADS_LANDSCAPE', false),
+    adUnits: { android: pickAdUnits(env, 'ANDROID', TEST_AD_UNITS.android), ios: pickAdUnits(env, 'IOS', TEST_AD_UNITS.ios) },
   };
 }

@@ -1,7 +1,7 @@
 import type { Catalogue, CatalogueSource } from './catalogue';
-import type { Platform } from '../platform/types';
+import type { Ad, Platform } from '../platform/types';
 import type { GameActions } from './actions';
-import type { BuildSettings } from './build-settings';
+import type { AdUnitTable, BuildSettings } from './build-settings';
 import type { ScreenId } from './page-names';
 import { MAJOR_AUDIO_EXTENSION } from './sound-table';
 
@@ -39,7 +39,53 @@ export interface SettingsState {
   _timeOut: ReturnType<typeof setTimeout> | undefined;
 }
 
+/** The last puzzle capture. */
+export interface ShareState {
+  /** The puzzle area's inline height before the capture (empty: the page gives it none). */
+  _tempHeight: string;
+  /** The captured picture as a PNG data URL. */
+  _myImage: string;
+  /** The picture last handed to the share sheet. */
+  _imgURI: string;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/**
+ * The advertising subsystem's run-time state. Each group has one writer in src/ads:
+ * the set-up the view count, the units, the ad objects and the phase; each ad kind's
+ * module its own retry counter and flags. Other subsystems only read `_isVideoLoad`.
+ */
 export interface AdsState {
+  /** Page loads since installation; NaN when the stored count is not a number. */
+  _locViewCount: number;
+  /** The units of this build and platform; none on a platform without ads. */
+  _adUnitId: AdUnitTable | undefined;
+  /** Set up once per run: waiting for the network, then consent, then done. */
+  _setUpPhase: 'idle' | 'waiting' | 'consent' | 'done';
+  _bannerAd: Ad | undefined;
+  _interstitialAd: Ad | undefined;
+  _appOpenAd: Ad | undefined;
+  _rewardedVideoAd: Ad | undefined;
+  _currentRetryCount_banner: number;
+  _currentRetryCount_inters: number;
+  _currentRetryCount_appopen: number;
+  _currentRetryCount_reward: number;
+  /** Counted taps since the last shown interstitial. */
+  _currentUserClick: number;
+  /** The interstitial hold has run out. */
+  _canShowInterstitial: boolean;
+  /** An interstitial is ready. */
+  _isGoogleInterstitialLoaded: boolean;
+  /** The latest interstitial hold timer, the only one ever cancelled. */
+  _levelWinInterval: Timer | undefined;
+  /** Gives the page back if the network never answers an interstitial's show request. */
+  loadingScreenLimit: Timer | undefined;
+  /** The app-open hold has run out. */
+  _canAppOpenShow: boolean;
+  /** The next resume brings no app-open ad. */
+  _skipOneAppOpenAd: boolean;
+  /** A rewarded video is ready. */
   _isVideoLoad: boolean;
 }
 
@@ -47,6 +93,7 @@ export interface GameState {
   shell: ShellState;
   play: PlayState;
   settings: SettingsState;
+  share: ShareState;
   ads: AdsState;
 }
 
@@ -86,7 +133,28 @@ export function initialState(): GameState {
       _majorAudioExtension: MAJOR_AUDIO_EXTENSION,
       _timeOut: undefined,
     },
-    ads: { _isVideoLoad: false },
+    share: { _tempHeight: '', _myImage: '', _imgURI: '' },
+    ads: {
+      _locViewCount: 0,
+      _adUnitId: undefined,
+      _setUpPhase: 'idle',
+      _bannerAd: undefined,
+      _interstitialAd: undefined,
+      _appOpenAd: undefined,
+      _rewardedVideoAd: undefined,
+      _currentRetryCount_banner: 0,
+      _currentRetryCount_inters: 0,
+      _currentRetryCount_appopen: 0,
+      _currentRetryCount_reward: 0,
+      _currentUserClick: 0,
+      _canShowInterstitial: false,
+      _isGoogleInterstitialLoaded: false,
+      _levelWinInterval: undefined,
+      loadingScreenLimit: undefined,
+      _canAppOpenShow: false,
+      _skipOneAppOpenAd: false,
+      _isVideoLoad: false,
+    },
   };
 }
 

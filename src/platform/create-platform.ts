@@ -1,4 +1,4 @@
-import { createBrowserEvents } from './browser/events';
+import { createBrowserEvents, type BrowserEvents } from './browser/events';
 import { createFetchHttp } from './browser/http';
 import { createNoSoundPlayer } from './browser/no-sound-player';
 import {
@@ -9,10 +9,11 @@ import {
   createThemeColourStatusBar,
 } from './browser/page-ui';
 import { createOfflineForPage } from './browser/offline';
-import { createWebShare } from './browser/share';
 import { createBrowserStore } from './browser/storage';
+import type { AdFill } from './simulated/ad-network';
+import { createAdsOnDemand, type AdNetworkParts } from './simulated/ads-on-demand';
 import { createSimulatedInstallReferrer, createSimulatedPush } from './simulated/android-services';
-import type { Platform, PlatformId, SoundPlayer } from './types';
+import type { PageRenderer, Platform, PlatformId, Share, SoundPlayer } from './types';
 
 export interface PlatformOptions {
   /** `?platform=android|ios` makes the page behave as that platform. */
@@ -21,15 +22,48 @@ export interface PlatformOptions {
   withToast: boolean;
   /** `?sound=none` removes the sound player, to hear the page-element fallback. */
   withSound: boolean;
+  /** `?ads=fill|nofill|error|slow`: how the simulated ad network answers loads (android and ios only). */
+  adFill: AdFill;
+  /** `?consent=fail`: a step of the simulated consent flow fails. */
+  consentFails: boolean;
   /** The built game keeps itself for play without a network; the dev server's page does not. */
   withOffline?: boolean;
 }
+
+const AD_FILLS: readonly AdFill[] = ['fill', 'nofill', 'error', 'slow'];
 
 export function readPlatformOptions(search: string): PlatformOptions {
   const params = new URLSearchParams(search);
   const asked = params.get('platform');
   const id: PlatformId = asked === 'android' || asked === 'ios' ? asked : 'browser';
-  return { id, withToast: params.get('toast') !== 'none', withSound: params.get('sound') !== 'none' };
+  const fill = AD_FILLS.find((value) => value === params.get('ads')) ?? 'fill';
+  return {
+    id,
+    withToast: params.get('toast') !== 'none',
+    withSound: params.get('sound') !== 'none',
+    adFill: fill,
+    consentFails: params.get('consent') === 'fail',
+  };
+}
+
+/**
+ * The Web Share code loads with the first share, not with the game. The browser lets a
+ * page open the share sheet for a few seconds after a tap, far longer than the load takes.
+ */
+function lazyShare(load: () => Promise<Share>): Share {
+  let loaded: Promise<Share> | undefined;
+  return {
+    share(request, reply) {
+      loaded ??= load();
+      loaded.then(
+        (share) => share.share(request, reply),
+        (error: unknown) => {
+          loaded = undefined;
+          reply?.onFailure?.(error instanceof Error ? error.message : String(error));
+        },
+      );
+    },
+  };
 }
 
 export function createBrowserPlatform(
@@ -40,9 +74,12 @@ export function createBrowserPlatform(
   const events = createBrowserEvents(window);
   const dialogs = createPageDialogs(document, window);
   const spinner = createPageSpinner(document);
-  // Back closes an open page dialog as its dismissal; while the modal spinner shows it does nothing.
-  events.setBackInterceptor(() => dialogs.dismissOpen() || spinner.isShowing());
   const android = options.id === 'android';
+  const adNetwork = options.id === 'browser' ? undefined : simulatedAdNetwork(options, events.setAway, log);
+  // Back closes a test ad as on Android, then an open page dialog as its dismissal; while the
+  // modal spinner shows it does nothing.
+  events.setBackInterceptor(() => (adNetwork?.closeFullScreen() ?? false) || dialogs.dismissOpen() || spinner.isShowing());
+  let renderer: Promise<PageRenderer> | undefined;
   return {
     id: options.id,
     events,
@@ -59,13 +96,41 @@ export function createBrowserPlatform(
     installReferrer: android ? createSimulatedInstallReferrer() : undefined,
     push: android ? createSimulatedPush(log) : undefined,
     http: createFetchHttp((input, init) => fetch(input, init)),
-    share: createWebShare(navigator, log),
-    loadPageRenderer: () => Promise.reject(new Error('page renderer: not available in this build')),
-    ads: undefined,
-    consent: undefined,
+    share: lazyShare(() => import('./browser/share').then((module) => module.createWebShare(window))),
+    loadPageRenderer: () => {
+      // A failed load (a lost connection) is not kept, so the next share tries again.
+      renderer ??= import('./browser/page-renderer').then(
+        (module) => module.createHtmlToImageRenderer(document),
+        (error: unknown) => {
+          renderer = undefined;
+          throw error;
+        },
+      );
+      return renderer;
+    },
+    ads: adNetwork?.ads,
+    consent: adNetwork?.consent,
     network: { isOnline: () => navigator.onLine },
     offline: options.withOffline ? createOfflineForPage(window, log) : undefined,
     log,
     start: () => events.start(),
   };
+}
+
+/** The test ad network, fetched as its own chunk on first use: the plain browser never loads it. */
+function simulatedAdNetwork(
+  options: PlatformOptions,
+  setAway: BrowserEvents['setAway'],
+  log: (line: string) => void,
+): AdNetworkParts {
+  return createAdsOnDemand(
+    () =>
+      import('./simulated/ad-network').then(({ createSimulatedAdNetwork }) =>
+        createSimulatedAdNetwork(
+          { fill: options.adFill, consentFails: options.consentFails },
+          { doc: document, setFullScreen: (up) => setAway('fullScreenAd', up), log },
+        ),
+      ),
+    log,
+  );
 }

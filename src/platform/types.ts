@@ -144,29 +144,50 @@ export interface Http {
   send(request: HttpRequest, reply: Reply<string>): void;
 }
 
+/** How the page renderer draws an element. */
 export interface RenderOptions {
-  scale: number;
-  letterRendering: boolean;
-  allowTaint: boolean;
-  useCORS: boolean;
+  /** Image pixels per page pixel (1: the picture is as large as the element on the page). */
+  pixelRatio: number;
+  /** Laid under the element, so the picture has no see-through parts. */
+  backgroundColor: string;
+  /** Pictures from other origins are fetched with cross-origin requests and drawn; false leaves them out. */
+  crossOriginPictures: boolean;
+  /** A CSS filter over the whole picture, so it looks as the page does (dark mode inverts the page root). */
+  filter?: string;
 }
 
 /** Draws a page element into a picture. */
 export interface PageRenderer {
-  /** Reports the picture as an image data URL. */
+  /**
+   * Waits for the page's fonts and the element's pictures, then draws the element as it
+   * stands and reports a PNG image data URL. A picture that cannot be loaded is left
+   * blank; a failure of the drawing itself is reported as a failure.
+   */
   render(element: HTMLElement, options: RenderOptions, reply: Reply<string>): void;
 }
 
 export interface ShareRequest {
-  message?: string;
+  /** The text to share. */
+  message: string;
   subject?: string;
+  /** Pictures as image data URLs. */
   files?: readonly string[];
+  /** Shared after the message. */
   url?: string;
 }
 
+/**
+ * Where a share went. A host without a share sheet falls back: the text to the clipboard,
+ * the pictures saved as downloads; the game tells the player which.
+ */
+export type ShareDelivery = 'sheet' | 'clipboard' | 'download' | 'downloadAndClipboard';
+
 export interface Share {
-  /** Opens the share sheet; its outcome is not reported. */
-  share(request: ShareRequest): void;
+  /**
+   * Opens the share sheet. What the player does with it is not reported; the reply tells
+   * only whether a fallback took the share's place, or that nothing could be done.
+   */
+  share(request: ShareRequest, reply?: Reply<ShareDelivery>): void;
 }
 
 export type AdKind = 'banner' | 'interstitial' | 'appOpen' | 'rewarded';

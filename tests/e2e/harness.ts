@@ -9,6 +9,12 @@ export interface GameOptions {
   /** Persistent keys present before the page loads. */
   storage?: Record<string, string>;
   colorScheme?: 'light' | 'dark';
+  /** Install Playwright's fake clock before the page loads, so a test drives the page's timers. */
+  clock?: boolean;
+  /** A game built and served by the test itself (another build's settings); the shared build by default. */
+  baseUrl?: string;
+  /** Runs in the page before the game's code, e.g. to stand in for a browser service. */
+  initScript?: () => void;
 }
 
 export interface GamePage {
@@ -19,6 +25,8 @@ export interface GamePage {
   errors: string[];
   /** Requests the page made to any other origin. */
   foreignRequests: string[];
+  /** Every address the page asked for, in order. */
+  requests: string[];
   /** Console lines of any kind. */
   logs: string[];
 }
@@ -38,7 +46,7 @@ function launch(): Promise<Browser> {
 
 /** The built game in a fresh browser context (empty storage unless given). */
 export async function openGame(options: GameOptions = {}): Promise<GamePage> {
-  const base = inject('baseUrl');
+  const base = options.baseUrl ?? inject('baseUrl');
   const context = await (await launch()).newContext({
     viewport: options.viewport ?? PHONE,
     deviceScaleFactor: 1,
@@ -54,9 +62,10 @@ export async function openGame(options: GameOptions = {}): Promise<GamePage> {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     }, options.storage);
   }
+  if (options.initScript) await context.addInitScript(options.initScript);
   const page = await context.newPage();
   const origin = new URL(base).origin;
-  const result: GamePage = { page, context, url: '', errors: [], foreignRequests: [], logs: [] };
+  const result: GamePage = { page, context, url: '', errors: [], foreignRequests: [], requests: [], logs: [] };
   page.on('console', (message) => {
     result.logs.push(message.text());
     // A failed load is reported below with its address; the console's line has none.
@@ -68,9 +77,11 @@ export async function openGame(options: GameOptions = {}): Promise<GamePage> {
   });
   page.on('request', (request) => {
     const url = request.url();
+    result.requests.push(url);
     if (!url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:')) result.foreignRequests.push(url);
   });
   result.url = `${base}${options.query ? `?${options.query}` : ''}`;
+  if (options.clock) await page.clock.install();
   await page.goto(result.url);
   // The catalogue arrives beside the script: the tests read answers from it.
   await page.waitForFunction(() => document.readyState === 'complete' && window.getMyDetails !== undefined);

@@ -3,34 +3,11 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeGames, openGame, PHONE } from './harness';
+import { answerOf, spell } from './spelling';
 
 const screensDir = resolve(import.meta.dirname, '../../test-results/screens');
 
 afterAll(closeGames);
-
-/** The tiles, in the keypad's order, that spell the word: the first way found. */
-function spelling(word: string, tiles: readonly string[]): number[] | undefined {
-  if (word === '') return [];
-  for (const [index, tile] of tiles.entries()) {
-    if (tile !== '' && word.startsWith(tile)) {
-      const rest = spelling(word.slice(tile.length), tiles);
-      if (rest) return [index, ...rest];
-    }
-  }
-  return undefined;
-}
-
-async function spell(page: Page, word: string): Promise<void> {
-  const tiles = await page.locator('#letterButton .btnstyle').allTextContents();
-  const taps = spelling(word, tiles);
-  if (!taps) throw new Error(`the keypad ${tiles.join(' ')} cannot spell ${word}`);
-  for (const index of taps) await page.locator('#letterButton .btnstyle').nth(index).click();
-}
-
-/** The answer word of a level, from the catalogue the page itself exposes. */
-async function answerOf(page: Page, index: number): Promise<string> {
-  return page.evaluate((i) => window.getMyDetails?.()[i]?.[2].answer ?? '', index);
-}
 
 const shown = (page: Page, selector: string): Promise<boolean> => page.locator(selector).isVisible();
 const coins = (page: Page): Promise<string | null> => page.locator('#idKey').textContent();

@@ -149,6 +149,8 @@ describe('settings in a browser', () => {
     await page.click('#soundchange');
     expect(await soundIcon(page)).toEqual({ src: 'images/level_screen/sound_icon.png', mode: '0' });
     expect(await stored(page)).toMatchObject({ locAllSound: '1', locSound: '1', locKeypad: '1', locBackgroundSound: '1' });
+    // The swapped picture loads after its src is set; wait for it rather than race it.
+    await page.waitForFunction(() => (document.querySelector('#soundchange img') as HTMLImageElement).complete);
     const shown = await page.evaluate(() => (document.querySelector('#soundchange img') as HTMLImageElement).naturalWidth);
     expect(shown).toBeGreaterThan(0);
   });

@@ -10,11 +10,11 @@ export interface TestGame {
   platform: FakePlatform;
 }
 
-/** The whole game composed on a fake platform over the real page markup. */
-export function startTestGame(options: FakeOptions & { catalogue?: Catalogue } = {}): TestGame {
+/** The whole game composed on a fake platform over the real page markup; `env` stands for the build's VITE_ variables. */
+export function startTestGame(options: FakeOptions & { catalogue?: Catalogue; env?: Record<string, string> } = {}): TestGame {
   loadPage();
   const platform = createFakePlatform(options);
   const { catalogue } = options;
-  const game = composeGame(platform, {}, { catalogue: readyCatalogue(catalogue ?? levels) });
+  const game = composeGame(platform, options.env ?? {}, { catalogue: readyCatalogue(catalogue ?? levels) });
   return { game, platform };
 }

@@ -1,8 +1,11 @@
 import {
   ServiceUnavailableError,
+  type Ads,
   type ConfirmRequest,
+  type Consent,
   type KeyValueStore,
   type OfflineStore,
+  type PageRenderer,
   type Platform,
   type PlatformId,
   type Reply,
@@ -25,6 +28,13 @@ export interface FakeOptions {
   /** Every sound call throws, as when the host has no player. */
   soundUnavailable?: boolean;
   toastUnavailable?: boolean;
+  /** An ad network and consent service (tests/fakes/ads.ts); the plain browser has neither. */
+  ads?: Ads;
+  consent?: Consent;
+  /** The web view's connection, asked at each set-up attempt. */
+  online?: () => boolean;
+  /** What loadPageRenderer gives; without one it fails, as on a host with no renderer. */
+  renderer?: PageRenderer;
   /** An offline store (the browser's); none by default, as in a native shell. */
   offline?: OfflineStore;
 }
@@ -117,11 +127,11 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       },
     },
     http: { send: (request, reply) => void record('http', 'send', request, reply) },
-    share: { share: (request) => record('share', 'share', request) },
-    loadPageRenderer: () => Promise.reject(new Error('no renderer in tests')),
-    ads: undefined,
-    consent: undefined,
-    network: { isOnline: () => true },
+    share: { share: (request, reply) => record('share', 'share', request, reply) },
+    loadPageRenderer: () => (options.renderer ? Promise.resolve(options.renderer) : Promise.reject(new Error('no renderer in tests'))),
+    ads: options.ads,
+    consent: options.consent,
+    network: { isOnline: options.online ?? (() => true) },
     offline: options.offline,
     log: (line) => record('log', 'log', line),
     start: () => undefined,

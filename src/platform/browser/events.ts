@@ -9,7 +9,16 @@ export interface BrowserEvents extends PlatformEvents {
   leavePage(): void;
   /** While it answers true, a back press is taken by it (an open page dialog) and not by the game. */
   setBackInterceptor(intercept: () => boolean): void;
+  /**
+   * A reason for the app to count as in the background begins or ends. Pause fires when the
+   * first reason begins and resume when the last one ends, so pause and resume alternate as
+   * on a phone even when a full-screen ad is up while the tab is hidden.
+   */
+  setAway(reason: AwayReason, away: boolean): void;
 }
+
+/** The page is hidden, or a full-screen ad covers the app (as it does on a phone). */
+export type AwayReason = 'pageHidden' | 'fullScreenAd';
 
 const GUARD_STATE = { backGuard: true } as const;
 // If going back did not leave the page (nothing before it in the tab), keep guarding.
@@ -17,7 +26,7 @@ const LEAVE_SETTLE_MS = 600;
 
 /**
  * Device ready after the load event; pause and resume from the page becoming hidden and
- * visible; the back button from the browser's Back (kept inside the game by a guard
+ * visible (and from a simulated full-screen ad, through setAway); the back button from the browser's Back (kept inside the game by a guard
  * history entry) and the Escape key.
  */
 export function createBrowserEvents(win: Window = window): BrowserEvents {
@@ -28,9 +37,17 @@ export function createBrowserEvents(win: Window = window): BrowserEvents {
   let started = false;
   let leaving = false;
   let intercept: () => boolean = () => false;
+  const away = new Set<AwayReason>();
 
   const run = (listeners: readonly Listener[]): void => {
     for (const listener of [...listeners]) listener();
+  };
+  const setAway = (reason: AwayReason, isAway: boolean): void => {
+    const before = away.size;
+    if (isAway) away.add(reason);
+    else away.delete(reason);
+    if (before === 0 && away.size > 0) run(pause);
+    else if (before > 0 && away.size === 0) run(resume);
   };
   const pressBack = (): void => {
     if (intercept()) return;
@@ -45,11 +62,12 @@ export function createBrowserEvents(win: Window = window): BrowserEvents {
     setBackInterceptor(next) {
       intercept = next;
     },
+    setAway,
     start() {
       if (started) return;
       started = true;
       const doc = win.document;
-      doc.addEventListener('visibilitychange', () => run(doc.visibilityState === 'hidden' ? pause : resume));
+      doc.addEventListener('visibilitychange', () => setAway('pageHidden', doc.visibilityState === 'hidden'));
       win.history.pushState(GUARD_STATE, '');
       win.addEventListener('popstate', () => {
         if (leaving) return;

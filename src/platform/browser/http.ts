@@ -1,9 +1,26 @@
 import type { Http, HttpRequest, Reply } from '../types';
 
-export function formEncode(fields: HttpRequest['fields']): string {
-  return fields.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
+// A lone surrogate has no UTF-8 form: encodeURIComponent would throw on it. It can only
+// come from outside (a referrer text), and is sent as U+FFFD instead.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+function percentEncode(text: string): string {
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
 }
 
+/** name=value pairs in their order, joined by "&", names and values percent-encoded as UTF-8. */
+export function formEncode(fields: HttpRequest['fields']): string {
+  return fields.map(([name, value]) => `${percentEncode(name)}=${percentEncode(value)}`).join('&');
+}
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * One request, no retry and no time-out of its own. Exactly one of the reply's callbacks
+ * runs: a callback that throws is not taken for a failed request.
+ */
 export function createFetchHttp(fetchImpl: typeof fetch = fetch): Http {
   return {
     send(request: HttpRequest, reply: Reply<string>) {
@@ -12,13 +29,20 @@ export function createFetchHttp(fetchImpl: typeof fetch = fetch): Http {
       const init: RequestInit =
         request.method === 'GET'
           ? { method: 'GET' }
-          : { method: 'POST', body, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } };
-      fetchImpl(url, init)
-        .then(async (response) => {
+          : { method: 'POST', body, headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' } };
+      let answer: Promise<string>;
+      try {
+        answer = fetchImpl(url, init).then((response) => {
           if (!response.ok) throw new Error(`HTTP ${response.status}`);
-          reply.onSuccess?.(await response.text());
-        })
-        .catch((error: unknown) => reply.onFailure?.(error instanceof Error ? error.message : String(error)));
+          return response.text();
+        });
+      } catch (error) {
+        answer = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+      }
+      answer.then(
+        (text) => reply.onSuccess?.(text),
+        (error: unknown) => reply.onFailure?.(message(error)),
+      );
     },
   };
 }

@@ -2,11 +2,13 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { POPUP_PANELS } from '../../../src/play/popups';
 import { byId, isVisible } from '../../../src/core/dom';
+import type { AdEventType, AdKind, PageRenderer, Reply } from '../../../src/platform/types';
+import { createFakeAds, createFakeConsent, type FakeAds } from '../../fakes/ads';
 import { FIXTURE, startPlay, type PlayGame } from './play-game';
 
 const CONTROLS = [
   'okButton', 'okButton', 'nextButton', 'repeatButton', 'hintView', 'hintAccept', 'coinButton', 'skipButton',
-  'deleteLetter', 'clearButton', 'homePlay', 'levelBack',
+  'deleteLetter', 'clearButton', 'homePlay', 'levelBack', 'levelShare', 'homeShare',
 ];
 
 type Step =
@@ -16,7 +18,10 @@ type Step =
   | { kind: 'back' }
   | { kind: 'dialog'; button: number }
   | { kind: 'spellAnswer'; thenOk: boolean }
-  | { kind: 'videoReward' };
+  | { kind: 'videoReward' }
+  | { kind: 'adEvent'; ad: AdKind; type: AdEventType; code: number }
+  | { kind: 'awayAndBack' }
+  | { kind: 'picture'; drawn: boolean };
 
 const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 8, arbitrary: fc.record({ kind: fc.constant('tap' as const), pick: fc.nat() }) },
@@ -26,13 +31,43 @@ const step: fc.Arbitrary<Step> = fc.oneof(
     weight: 4,
     arbitrary: fc.record({
       kind: fc.constant('advance' as const),
-      ms: fc.oneof(fc.constantFrom(0, 1, 199, 200, 799, 800, 1000), fc.integer({ min: 0, max: 1500 })),
+      ms: fc.oneof(fc.constantFrom(0, 1, 199, 200, 799, 800, 1000, 20_000), fc.integer({ min: 0, max: 1500 })),
     }),
   },
   { weight: 1, arbitrary: fc.constant({ kind: 'back' as const }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('dialog' as const), button: fc.constantFrom(0, 1, 2) }) },
   { weight: 3, arbitrary: fc.record({ kind: fc.constant('spellAnswer' as const), thenOk: fc.boolean() }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'videoReward' as const }) },
+  // The share renderer answers (or fails) when it will, or never: the time limit ends that.
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant('picture' as const), drawn: fc.boolean() }) },
+);
+
+/** The puzzle share's renderer; its answers wait for a 'picture' step. */
+const pendingPictures: Reply<string>[] = [];
+const renderer: PageRenderer = { render: (_element, _options, reply) => void pendingPictures.push(reply) };
+
+// With the ad network: its events in any order, returns to the app, and waits as long as the holds.
+const AD_KINDS: AdKind[] = ['banner', 'interstitial', 'appOpen', 'rewarded'];
+const AD_EVENTS: AdEventType[] = ['loaded', 'loadFailed', 'shown', 'showFailed', 'dismissed', 'impression', 'rewardEarned'];
+const adStep: fc.Arbitrary<Step> = fc.oneof(
+  { weight: 30, arbitrary: step },
+  {
+    weight: 6,
+    arbitrary: fc.record({
+      kind: fc.constant('adEvent' as const),
+      ad: fc.constantFrom(...AD_KINDS),
+      type: fc.constantFrom(...AD_EVENTS),
+      code: fc.constantFrom(2, 3),
+    }),
+  },
+  { weight: 2, arbitrary: fc.constant({ kind: 'awayAndBack' as const }) },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      kind: fc.constant('advance' as const),
+      ms: fc.constantFrom(499, 500, 599, 600, 649, 650, 10_000, 12_000, 60_000, 78_000, 186_000, 228_000),
+    }),
+  },
 );
 
 const PANELS = Object.values(POPUP_PANELS);
@@ -41,8 +76,14 @@ const SCREENS = ['page1', 'page2', 'page3'];
 const shownPanels = (): HTMLElement[] => PANELS.map((id) => byId(id)).filter(isVisible);
 const onScreen = (element: Element): boolean => element.closest('[hidden]') === null;
 
-/** The controls a finger can reach now: shown, and inside a popup while the overlay is up. */
+const loadingScreenUp = (): boolean => document.getElementById('forIntPolicyDiv') !== null;
+
+/**
+ * The controls a finger can reach now: shown, and inside a popup while the overlay is up;
+ * none while the loading screen before an interstitial covers the page.
+ */
 function reachableControls(): HTMLElement[] {
+  if (loadingScreenUp()) return [];
   const overlay = isVisible(byId('blackoverlay'));
   return [...document.querySelectorAll<HTMLElement>('button, input[type="checkbox"]')].filter(
     (control) => onScreen(control) && (!overlay || control.closest('.popup-panel') !== null),
@@ -61,17 +102,34 @@ function spelling(answer: string, tiles: readonly string[]): string[] | undefine
   return undefined;
 }
 
-function run(game: PlayGame, next: Step): void {
+const SHARE_CONTROLS = new Set(['levelShare', 'homeShare']);
+let shareTapped = false;
+
+/**
+ * Lets promise callbacks run, as the page would between taps; after a share tap also the
+ * share code and its renderer, which load on the first share.
+ */
+async function settle(): Promise<void> {
+  if (shareTapped) await vi.dynamicImportSettled();
+  shareTapped = false;
+  for (let turn = 0; turn < 4; turn += 1) await Promise.resolve();
+}
+
+function run(game: PlayGame, next: Step, ads?: FakeAds): void {
   const { state, actions } = game.game;
   switch (next.kind) {
     case 'tap': {
       const controls = reachableControls();
-      controls[next.pick % controls.length]?.click();
+      const control = controls[next.pick % controls.length];
+      shareTapped = SHARE_CONTROLS.has(control?.id ?? '');
+      control?.click();
       break;
     }
     case 'tapControl': {
       const control = byId(next.id);
-      if (reachableControls().includes(control)) control.click();
+      if (!reachableControls().includes(control)) break;
+      shareTapped = SHARE_CONTROLS.has(control.id);
+      control.click();
       break;
     }
     case 'advance':
@@ -85,21 +143,49 @@ function run(game: PlayGame, next: Step): void {
       break;
     case 'spellAnswer': {
       const tiles = spelling(state.play._levelAnswer, game.tiles());
-      if (!tiles || isVisible(byId('blackoverlay')) || !isVisible(byId('page2'))) break;
+      if (!tiles || loadingScreenUp() || isVisible(byId('blackoverlay')) || !isVisible(byId('page2'))) break;
       game.tap('clearButton');
       for (const tile of tiles) game.tapTile(tile);
       if (next.thenOk) game.tap('okButton');
       break;
     }
+    case 'adEvent': {
+      const ad = ads?.created.find((a) => a.kind === next.ad);
+      const before = state.play._totalAvailableKey;
+      ad?.emit(next.type, next.type === 'loadFailed' || next.type === 'showFailed' ? { code: next.code } : {});
+      // Coins come from a reward event only, exactly 5 each.
+      const earned = ad && next.ad === 'rewarded' && next.type === 'rewardEarned' ? 5 : 0;
+      expect(state.play._totalAvailableKey - before).toBe(earned);
+      break;
+    }
+    case 'awayAndBack':
+      game.platform.fire('pause');
+      game.platform.fire('resume');
+      break;
+    case 'picture': {
+      const reply = pendingPictures.shift();
+      if (next.drawn) reply?.onSuccess?.('data:image/png;base64,UE5HIQ==');
+      else reply?.onFailure?.('could not draw');
+      break;
+    }
     case 'videoReward':
       // What the rewarded video's end does, when a watch-video control is on screen.
-      if (!reachableControls().some((control) => control.classList.contains('watch-video'))) break;
+      if (ads || !reachableControls().some((control) => control.classList.contains('watch-video'))) break;
       actions.keyEarned(5);
       actions.closePopup('skip');
       actions.closePopup('outofkey');
       actions.openPopup('rewardGiven');
       break;
   }
+}
+
+/** The advertising's marks on the page: each at most once, and none left behind for long. */
+function checkAdInvariants(since: { loadingScreen: number | undefined; resume: number }): void {
+  expect(document.querySelectorAll('#forIntPolicyDiv').length).toBeLessThanOrEqual(1);
+  expect(document.querySelectorAll('#bannerBottomWhiteSpace').length).toBeLessThanOrEqual(1);
+  // Shown 650 ms after it comes up, given up 10 s after that, given back 500 ms after an answer.
+  if (loadingScreenUp()) expect(Date.now() - (since.loadingScreen ?? Date.now())).toBeLessThanOrEqual(650 + 10_000 + 500);
+  if (document.body.style.visibility === 'hidden') expect(Date.now() - since.resume).toBeLessThan(600);
 }
 
 function checkInvariants(game: PlayGame): void {
@@ -114,23 +200,35 @@ function checkInvariants(game: PlayGame): void {
   expect(byId('idKey').textContent).toBe(String(state.play._totalAvailableKey));
   expect(platform.storage.dump().locCoinBalance).toBe(String(state.play._totalAvailableKey));
   expect(game.field()).toBe(state.play._textboxval.join(''));
+  // A capture's changes stay only while it runs; after it the puzzle area is as before.
+  const area = byId('shareDiv');
+  const bands = area.querySelectorAll('#shareBand').length;
+  expect(bands).toBeLessThanOrEqual(1);
+  if (bands === 0) expect(area.hasAttribute('style')).toBe(false);
+  else expect(area.style.height).toBe('100vh');
 }
 
 describe('any sequence of taps and waits', () => {
-  it('keeps one screen, the overlay with the popups, the count, the balance and the entry in step', () => {
+  it('keeps one screen, the overlay with the popups, the count, the balance, the entry and the puzzle area in step', async () => {
     // 40 runs of at least 80 steps: several thousand steps, each followed by the checks.
-    fc.assert(
-      fc.property(
+    await fc.assert(
+      fc.asyncProperty(
         fc.integer({ min: 0, max: FIXTURE.length }),
         fc.constantFrom(0, 2, 3, 4, 5, 12, 50),
         fc.array(step, { minLength: 80, maxLength: 160 }),
-        (levelIndex, coins, sequence) => {
+        async (levelIndex, coins, sequence) => {
           vi.useFakeTimers();
+          pendingPictures.length = 0;
           try {
-            const game = startPlay({ storage: { locCurrentLevel: String(levelIndex), locCoinBalance: String(coins) } });
+            const game = startPlay({
+              storage: { locCurrentLevel: String(levelIndex), locCoinBalance: String(coins) },
+              platform: { renderer },
+              realShare: true,
+            });
             checkInvariants(game);
             for (const next of sequence) {
               run(game, next);
+              await settle();
               checkInvariants(game);
             }
           } finally {
@@ -141,4 +239,47 @@ describe('any sequence of taps and waits', () => {
       { numRuns: 40 },
     );
   }, 20_000);
+});
+
+describe('any sequence of taps, waits and ad events, with the ad network', () => {
+  it('keeps the same invariants, and the loading screen, the band and the blank page in bounds', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 0, max: FIXTURE.length }),
+        fc.constantFrom(0, 3, 12, 50),
+        fc.array(adStep, { minLength: 80, maxLength: 160 }),
+        async (levelIndex, coins, sequence) => {
+          vi.useFakeTimers();
+          document.body.removeAttribute('style');
+          try {
+            const ads = createFakeAds();
+            pendingPictures.length = 0;
+            const game = startPlay({
+              storage: { locCurrentLevel: String(levelIndex), locCoinBalance: String(coins) },
+              platform: { id: 'android', ads, consent: createFakeConsent(), renderer },
+              realAds: true,
+              realShare: true,
+            });
+            game.platform.fire('deviceReady');
+            await vi.advanceTimersByTimeAsync(0);
+            expect(ads.created).toHaveLength(4);
+            const since: { loadingScreen: number | undefined; resume: number } = { loadingScreen: undefined, resume: -Infinity };
+            checkInvariants(game);
+            for (const next of sequence) {
+              const upBefore = loadingScreenUp();
+              if (next.kind === 'awayAndBack') since.resume = Date.now();
+              run(game, next, ads);
+              await settle();
+              if (!upBefore && loadingScreenUp()) since.loadingScreen = Date.now();
+              checkInvariants(game);
+              checkAdInvariants(since);
+            }
+          } finally {
+            vi.useRealTimers();
+          }
+        },
+      ),
+      { numRuns: 40 },
+    );
+  }, 30_000);
 });

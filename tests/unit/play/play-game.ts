@@ -4,6 +4,7 @@ import { popupPanel, POPUP_PANELS } from '../../../src/play/popups';
 import { byId, isVisible } from '../../../src/core/dom';
 import type { PopupKind } from '../../../src/core/page-names';
 import { startTestGame, type TestGame } from '../../fakes/game';
+import type { FakeOptions } from '../../fakes/platform';
 
 export function level(path: string, letters: string, answer: string, hint: string, title: string): Level {
   return [{ path }, { letters }, { answer }, { hint }, { title }];
@@ -40,9 +41,20 @@ export interface PlayGame extends TestGame {
   overlayShown(): boolean;
 }
 
+export interface StartPlayOptions {
+  storage?: Record<string, string>;
+  catalogue?: Catalogue;
+  /** More of the fake platform (an ad network, say). */
+  platform?: FakeOptions;
+  /** Leave the advertising operations real instead of recording them. */
+  realAds?: boolean;
+  /** Leave the puzzle share real instead of recording it (give the platform a renderer). */
+  realShare?: boolean;
+}
+
 /** The whole game on the fake platform, with level play's calls to other subsystems recorded. */
-export function startPlay(options: { storage?: Record<string, string>; catalogue?: Catalogue } = {}): PlayGame {
-  const test = startTestGame({ catalogue: options.catalogue ?? FIXTURE, storage: options.storage ?? {} });
+export function startPlay(options: StartPlayOptions = {}): PlayGame {
+  const test = startTestGame({ ...options.platform, catalogue: options.catalogue ?? FIXTURE, storage: options.storage ?? {} });
   const hooks: HookCall[] = [];
   const { actions } = test.game;
   actions.playaudio = (...args) => {
@@ -54,10 +66,12 @@ export function startPlay(options: { storage?: Record<string, string>; catalogue
     return true;
   };
   actions.stopaudio = (...args) => void hooks.push({ name: 'stopaudio', args });
-  actions.checkAndShowInterstialAd = () => void hooks.push({ name: 'checkAndShowInterstialAd', args: [] });
-  actions.levelWinInterstitial = () => void hooks.push({ name: 'levelWinInterstitial', args: [] });
-  actions.watchVideo = () => void hooks.push({ name: 'watchVideo', args: [] });
-  actions.shareCurrentDiv = () => void hooks.push({ name: 'shareCurrentDiv', args: [] });
+  if (!options.realAds) {
+    actions.checkAndShowInterstialAd = () => void hooks.push({ name: 'checkAndShowInterstialAd', args: [] });
+    actions.levelWinInterstitial = () => void hooks.push({ name: 'levelWinInterstitial', args: [] });
+    actions.watchVideo = () => void hooks.push({ name: 'watchVideo', args: [] });
+  }
+  if (!options.realShare) actions.shareCurrentDiv = () => void hooks.push({ name: 'shareCurrentDiv', args: [] });
 
   const keypadButtons = (): HTMLElement[] => [...byId('letterButton').querySelectorAll<HTMLElement>('.btnstyle')];
   return {

@@ -11,6 +11,7 @@ const DEFAULTS = {
   locBackgroundSound: '1',
   locVibrate: '1',
   locDarkMode: '0',
+  viewcount: '1',
 };
 
 describe('start-up', () => {
@@ -96,7 +97,8 @@ describe('start-up', () => {
     const { platform } = startTestGame();
     platform.fire('deviceReady');
     for (const { reply } of platform.preloads) reply?.onFailure?.('no file');
-    expect(platform.callsOf('log').map((c) => c.args[0])).toEqual(['error: no file', 'error: no file', 'error: no file']);
+    const preloadLines = platform.callsOf('log').map((c) => String(c.args[0])).filter((line) => !line.startsWith('Ads:'));
+    expect(preloadLines).toEqual(['error: no file', 'error: no file', 'error: no file']);
   });
 
   it.each([

@@ -1,0 +1,60 @@
+// Times the puzzle share from the tap to the share sheet at phone size: the first share
+// (which loads the share code and the renderer) and the later ones (capture alone).
+import type { BenchContext, BenchResult } from './types';
+
+const PHONE = { width: 390, height: 844 };
+const RUNS = 11;
+
+declare global {
+  interface Window {
+    __sharedAt?: number[];
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+export async function run({ baseUrl, browser }: BenchContext): Promise<BenchResult> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true });
+  // tsx keeps function names with an __name helper that the page lacks.
+  await context.addInitScript('globalThis.__name = (fn) => fn;');
+  // A share sheet that only notes when it was opened.
+  await context.addInitScript(() => {
+    const sharedAt: number[] = [];
+    window.__sharedAt = sharedAt;
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+    Object.defineProperty(navigator, 'share', { configurable: true, value: () => Promise.resolve(void sharedAt.push(performance.now())) });
+  });
+  const page = await context.newPage();
+  try {
+    await page.goto(baseUrl);
+    await page.click('#homePlay');
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('#rowImgaes img')].every((img) => img.complete && img.naturalWidth > 0),
+    );
+    const times: number[] = [];
+    for (let index = 0; index < RUNS; index += 1) {
+      const elapsed = await page.evaluate(async (count) => {
+        const start = performance.now();
+        document.getElementById('levelShare')?.click();
+        while ((window.__sharedAt?.length ?? 0) <= count) await new Promise((done) => setTimeout(done, 2));
+        return (window.__sharedAt?.[count] ?? Number.NaN) - start;
+      }, index);
+      times.push(elapsed);
+      await page.waitForSelector('#platformSpinner', { state: 'detached' });
+    }
+    const [first = Number.NaN, ...later] = times;
+    const figures = { viewport: PHONE, firstShareMs: first, laterSharesMedianMs: median(later), laterSharesMs: later };
+    return {
+      lines: [
+        `tap to share sheet at ${PHONE.width}x${PHONE.height}: first share ${first.toFixed(0)} ms (loads the share code and the renderer)`,
+        `later shares: median ${median(later).toFixed(0)} ms over ${later.length} (min ${Math.min(...later).toFixed(0)}, max ${Math.max(...later).toFixed(0)})`,
+      ],
+      figures,
+    };
+  } finally {
+    await context.close();
+  }
+}

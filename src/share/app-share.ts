@@ -1,0 +1,20 @@
+import type { Game } from '../core/game';
+import { callService } from '../core/service-calls';
+import { deliveryReply, shareFailed } from './delivery';
+import { shareQuery, storePageLink } from './store-link-rules';
+import { shareTexts } from './texts';
+
+/** The home screen's share icon: one text, the message followed by this build's store link. */
+export function shareApp(game: Game): void {
+  const { platform, state, settings, actions } = game;
+  // The share sheet sends the app to the background; coming back must not bring an app-open ad.
+  actions.noAppOpenShowUntilResume();
+  const link = storePageLink(state.shell._storeid, settings);
+  const query = shareQuery(state.shell._storeid, 'app');
+  callService(
+    platform,
+    'share',
+    () => platform.share.share({ message: `${shareTexts.appMessage}${link}${query}` }, deliveryReply(game)),
+    () => shareFailed(game),
+  );
+}
