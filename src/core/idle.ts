@@ -8,9 +8,12 @@ export const IDLE_FALLBACK_MS = 200;
 
 type IdleScope = { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number };
 
-/** Runs `run` once, in idle time after the current task. */
+/** Runs `run` once, in idle time after the current task; not at all once the page is gone. */
 export function whenIdle(run: () => void, scope: IdleScope = globalThis as IdleScope): void {
+  const ifPageStays = (): void => {
+    if (typeof document !== 'undefined') run();
+  };
   const idle = scope.requestIdleCallback;
-  if (typeof idle === 'function') idle.call(scope, () => run(), { timeout: IDLE_WAIT_LIMIT_MS });
-  else setTimeout(run, IDLE_FALLBACK_MS);
+  if (typeof idle === 'function') idle.call(scope, ifPageStays, { timeout: IDLE_WAIT_LIMIT_MS });
+  else setTimeout(ifPageStays, IDLE_FALLBACK_MS);
 }
