@@ -1,5 +1,6 @@
 import { byId, first, replaceChildren, setText } from '../core/dom';
 import type { PlayActions } from '../core/actions';
+import type { Level } from '../core/catalogue';
 import type { Game } from '../core/game';
 import { storeCurrentLevel } from '../core/level-progress';
 import { playEffect } from '../core/sounds';
@@ -76,7 +77,10 @@ export function installLevelScreen(game: Game): Pick<PlayActions, 'playLevel' | 
     play._alreadyHintShown = false;
 
     const content = readLevel(level);
-    fillLevelScreen(content);
+    // The screen laid out ahead already shows this level, untouched: its tiles and pictures stay.
+    const keypad = byId('letterButton');
+    if (prepared === undefined || prepared.level !== level || prepared.tiles !== keypad.firstElementChild) fillLevelScreen(content);
+    prepared = undefined;
     play._levelAnswer = content.answer;
     play._hintValue = content.hint;
     keepPicturesAhead();
@@ -86,12 +90,14 @@ export function installLevelScreen(game: Game): Pick<PlayActions, 'playLevel' | 
   // The first showing of the level screen costs its first layout (and the first shaping of
   // its letters): done ahead, in a frame of its own while home is idle, the Play tap only
   // lays out what changed. Nothing of the level's state is touched: Play builds it again.
+  let prepared: { level: Level; tiles: Element | null } | undefined;
   const prepareLevelScreen = (): void => {
     const screen = byId('page2');
     const level = game.catalogue()[play._lastPlayedLevel];
     if (!screen.hidden || level === undefined || typeof requestAnimationFrame !== 'function') return;
     setText(byId('levelno'), play._lastPlayedLevel + 1);
     fillLevelScreen(readLevel(level));
+    prepared = { level, tiles: byId('letterButton').firstElementChild };
     screen.classList.add(LAYING_OUT_CLASS);
     requestAnimationFrame(() => requestAnimationFrame(() => screen.classList.remove(LAYING_OUT_CLASS)));
   };

@@ -135,9 +135,26 @@ describe('the level screen laid out ahead of the first Play', () => {
     frames.shift()?.(0);
     expect(screen.classList.contains('screen--laying-out')).toBe(false);
 
+    const laidOut = byId('letterButton').firstElementChild;
     playFromHome(game);
     expect(isVisible(screen)).toBe(true);
     expect(game.tiles()).toEqual('மா#லை#ம#ல#ள#ழ#வா#நி#று#கு#ட#ப#தே#சு#ன#ரா'.split('#'));
+    // The tiles laid out ahead are the ones played; the next build makes its own.
+    expect(byId('letterButton').firstElementChild).toBe(laidOut);
+    expect(game.game.state.play._levelAnswer).toBe('மாலை');
+    game.game.actions.playLevel();
+    expect(byId('letterButton').firstElementChild).not.toBe(laidOut);
+    vi.unstubAllGlobals();
+  });
+
+  it('is built afresh when the level changed between the laying out and Play', () => {
+    const game = startPlay({ storage: { locCurrentLevel: '1' } });
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    game.game.actions.prepareLevelScreen();
+    game.game.state.play._lastPlayedLevel = 0;
+    playFromHome(game);
+    expect(game.tiles()).toEqual('ப#பூ#னை#ம#ல#ர#க#டு#ஆ#த#வ#பூ#ழ#ள#ந#கா'.split('#'));
+    expect(byId('levelno').textContent).toBe('1');
     vi.unstubAllGlobals();
   });
 
