@@ -43,7 +43,11 @@ export function parseWhole(text: string): number {
  */
 export function readCount(store: KeyValueStore, key: StoredKeyName, byDefault: number): number {
   const text = readKey(store, key);
-  if (text === null) return byDefault;
+  return text === null ? byDefault : parseCount(text, byDefault);
+}
+
+/** A count's text read the same way wherever it is kept (persistent or per run). */
+export function parseCount(text: string, byDefault: number): number {
   const value = parseWhole(text);
   return Number.isSafeInteger(value) && value >= 0 ? value : byDefault;
 }

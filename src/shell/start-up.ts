@@ -9,7 +9,7 @@ import {
   nativeIdOf,
   soundPath,
 } from '../core/sound-table';
-import { SessionKey, StoredKey, parseWhole, readCount, readKey, writeKey } from '../core/stored-keys';
+import { SessionKey, StoredKey, parseCount, parseWhole, readCount, readKey, writeKey } from '../core/stored-keys';
 import { SWITCHES } from '../core/switch-table';
 
 export const STATUS_BAR_DELAY_MS = 500;
@@ -38,7 +38,8 @@ export function startGame(game: Game, doc: Document = document): void {
   events.onResume(() => onResume(game));
 
   const counted = session.getItem(SessionKey.sessionCount);
-  state.shell._sessionCount = counted === null || counted === '' ? 1 : (parseWhole(counted) || 0) + 1;
+  // Read like the stored counters: a text with no count in it counts as no earlier load.
+  state.shell._sessionCount = (counted === null ? 0 : parseCount(counted, 0)) + 1;
   session.setItem(SessionKey.sessionCount, String(state.shell._sessionCount));
 
   whenDocumentReady(doc, () => actions.updateStartupSettings());

@@ -29,6 +29,19 @@ describe('start-up', () => {
   });
 
   it.each([
+    ['-5', 1],
+    ['-1', 1],
+    ['0', 1],
+    ['7abc', 8],
+    ['x', 1],
+    ['99999999999999999999', 1],
+  ])('reads a stored session count %j like the other counters: this load is number %i', (stored, count) => {
+    const { game, platform } = startTestGame({ session: { sessionCount: stored } });
+    expect(game.state.shell._sessionCount).toBe(count);
+    expect(platform.session.dump()).toEqual({ sessionCount: String(count) });
+  });
+
+  it.each([
     // stored level, stored coins, level index, balance
     ['12', '0', 12, 0],
     ['0', '7', 0, 7],
