@@ -13,6 +13,8 @@ export interface ShellState {
   _sessionCount: number;
   _lastShownPage: ScreenId;
   _backInHomePressCount: number;
+  /** The player has been told, this run, that progress could not be saved. */
+  _saveFailureTold: boolean;
 }
 
 export interface PlayState {
@@ -108,7 +110,7 @@ export interface Game {
 /** State before the top level of start-up has run. */
 export function initialState(): GameState {
   return {
-    shell: { _storeid: 1, _sessionCount: 1, _lastShownPage: 'page1', _backInHomePressCount: 0 },
+    shell: { _storeid: 1, _sessionCount: 1, _lastShownPage: 'page1', _backInHomePressCount: 0, _saveFailureTold: false },
     play: {
       _lastPlayedLevel: 0,
       levelNoDis: 1,

@@ -11,6 +11,7 @@ import {
 } from '../core/sound-table';
 import { SessionKey, StoredKey, parseCount, parseWhole, readCount, readKey, writeKey } from '../core/stored-keys';
 import { SWITCHES } from '../core/switch-table';
+import { texts } from './texts';
 
 export const STATUS_BAR_DELAY_MS = 500;
 export const INITIAL_COINS = 50;
@@ -32,6 +33,13 @@ export function startGame(game: Game, doc: Document = document): void {
   const { storage, session, events } = platform;
 
   state.shell._storeid = 1;
+
+  // Saving goes on trying; the player is told once per run that progress may not last.
+  storage.onWriteFailure?.(() => {
+    if (state.shell._saveFailureTold) return;
+    state.shell._saveFailureTold = true;
+    actions.showToast(texts.progressNotSaved);
+  });
 
   events.onBackButton(() => void actions.backButtonPress());
   events.onPause(() => onPause(game));

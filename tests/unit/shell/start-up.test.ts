@@ -121,3 +121,28 @@ describe('start-up', () => {
     }).not.toThrow();
   });
 });
+
+describe('progress that cannot be saved', () => {
+  const PROGRESS_NOT_SAVED = 'உங்கள் முன்னேற்றத்தைச் சேமிக்க முடியவில்லை';
+  const toasts = (platform: ReturnType<typeof startTestGame>['platform']): unknown[] =>
+    platform.callsOf('toast').map((c) => (c.args[0] as { message: string }).message);
+
+  it('is told once per run, in Tamil, however many writes fail', () => {
+    const { game, platform } = startTestGame({ failWrites: true });
+    game.actions.keySpend(3);
+    game.actions.keySpend(3);
+    expect(toasts(platform)).toEqual([PROGRESS_NOT_SAVED]);
+    expect(platform.storage.dump()).toEqual({});
+  });
+
+  it('is told when a write fails mid-play, and the next write that goes through saves the latest values', () => {
+    const { game, platform } = startTestGame();
+    expect(toasts(platform)).toEqual([]);
+    platform.storage.failWrites = true;
+    game.actions.keySpend(5);
+    platform.storage.failWrites = false;
+    game.actions.playLevel();
+    expect(toasts(platform)).toEqual([PROGRESS_NOT_SAVED]);
+    expect(platform.storage.dump()).toMatchObject({ locCoinBalance: '45', locCurrentLevel: '0' });
+  });
+});
