@@ -27,6 +27,8 @@ export interface PlayState {
   _opendPopupCount: number;
   _initialKey: number;
   _totalAvailableKey: number;
+  /** From a right answer until its level-won popup opens (or lapses). */
+  _rightResultPending: boolean;
 }
 
 export interface SettingsState {
@@ -121,6 +123,7 @@ export function initialState(): GameState {
       _opendPopupCount: 0,
       _initialKey: 50,
       _totalAvailableKey: 50,
+      _rightResultPending: false,
     },
     settings: {
       _isSoundEnabled: 1,

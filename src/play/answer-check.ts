@@ -31,7 +31,8 @@ export function installAnswerCheck(game: Game): Pick<PlayActions, 'checkAnswer' 
   // From a right answer until its level-won popup opens, OK does nothing: a second
   // right check would open the popup again and start a second pair of timers (a second
   // popup after Next, showing the next level's answer). After that the popup covers OK.
-  let rightResultPending = false;
+  // The hint and coin controls wait for it too (level-controls, coins), or their popup
+  // would open beside the level-won one and stay over the next level.
 
   const wronganswer = (): void => {
     actions.checkAndVibrate();
@@ -65,10 +66,10 @@ export function installAnswerCheck(game: Game): Pick<PlayActions, 'checkAnswer' 
     placeMark(mark);
     show(mark);
     playEffect(game, 'right', 'once');
-    rightResultPending = true;
+    play._rightResultPending = true;
     const wonLevel = play._lastPlayedLevel;
     setTimeout(() => {
-      rightResultPending = false;
+      play._rightResultPending = false;
       // A skip in the meantime has built another level: its popup would give that
       // level's answer away, so the result of the level that was left lapses.
       if (play._lastPlayedLevel === wonLevel) showLevelWon();
@@ -82,7 +83,7 @@ export function installAnswerCheck(game: Game): Pick<PlayActions, 'checkAnswer' 
 
   return {
     checkAnswer: () => {
-      if (rightResultPending) return;
+      if (play._rightResultPending) return;
       // Exact text: no trimming, no normalisation.
       if (answerField().value === play._levelAnswer) rightanswer();
       else wronganswer();

@@ -33,6 +33,7 @@ export function installCoins(
     },
 
     skipPopupNextLevel: () => {
+      if (play._rightResultPending) return;
       actions.openPopup(skipOffer(play._totalAvailableKey));
     },
 

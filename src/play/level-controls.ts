@@ -12,7 +12,9 @@ export function bindLevelControls(game: Game): void {
 
   onTap(byId('coinButton'), () => actions.skipPopupNextLevel());
   onTap(byId('levelShare'), () => actions.shareCurrentDiv());
-  onTap(byId('hintView'), () => actions.openPopup('answer'));
+  onTap(byId('hintView'), () => {
+    if (!game.state.play._rightResultPending) actions.openPopup('answer');
+  });
   onTap(byId('deleteLetter'), () => actions.numberClear());
   onTap(byId('clearButton'), () => actions.clearAll());
   onTap(byId('okButton'), () => actions.checkAnswer());

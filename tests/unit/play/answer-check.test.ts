@@ -195,18 +195,28 @@ describe('two quick OK taps on a right answer', () => {
     expect(byId('levelno').textContent).toBe('2');
   });
 
-  it('a skip right after a right answer lets its popup lapse, rather than give the next answer away', () => {
+  it.each([
+    ['the hint offer', ['hintView']],
+    ['the skip offer', ['coinButton']],
+    ['the out-of-coins offer', ['coinButton'], '2'],
+    ['the hint offer, then the skip offer', ['hintView', 'coinButton']],
+  ])('while its result is pending, %s does not open beside the level-won popup nor stay over the next level', (_name, controls, coins = '50') => {
+    game.game.state.play._totalAvailableKey = Number(coins);
     spell(game, ['பூ', 'னை']);
     game.tap('okButton');
     vi.advanceTimersByTime(200);
-    game.tap('coinButton');
-    game.tap('skipButton');
-    vi.advanceTimersByTime(2000);
-    expect(byId('levelno').textContent).toBe('2');
+    for (const id of controls) game.tap(id);
+    expect(game.showing()).toEqual([]);
+    vi.advanceTimersByTime(600);
+    expect(game.showing()).toEqual(['levelWon']);
+    game.tap('nextButton');
     expect(game.showing()).toEqual([]);
     expect(game.overlayShown()).toBe(false);
-    expect(rightMark()).toEqual({ shown: false, pulsing: false });
-    expect(game.game.state.play._opendPopupCount).toBe(0);
+    expect(byId('levelno').textContent).toBe('2');
+    expect(game.game.state.play._totalAvailableKey).toBe(Number(coins));
+    // Once the result is in, the controls work again.
+    game.tap('hintView');
+    expect(game.showing()).toEqual(['answer']);
   });
 
   it('the check works again once the popup has opened and been left', () => {
