@@ -29,6 +29,8 @@ export interface PlayState {
   _totalAvailableKey: number;
   /** From a right answer until its level-won popup opens (or lapses). */
   _rightResultPending: boolean;
+  /** Holds on the level screen's taps, each for a while after a level built from a popup. */
+  _levelTapHolds: number;
 }
 
 export interface SettingsState {
@@ -124,6 +126,7 @@ export function initialState(): GameState {
       _initialKey: 50,
       _totalAvailableKey: 50,
       _rightResultPending: false,
+      _levelTapHolds: 0,
     },
     settings: {
       _isSoundEnabled: 1,

@@ -1,4 +1,4 @@
-import { byId, onTap } from '../core/dom';
+import { byId, first, onTap } from '../core/dom';
 import type { Game } from '../core/game';
 import { isPopupKind } from './popups';
 
@@ -9,6 +9,18 @@ import { isPopupKind } from './popups';
  */
 export function bindLevelControls(game: Game): void {
   const { actions } = game;
+
+  // Taps on the level screen that follow a popup's Next or Repeat too closely are not the
+  // player's: they are the rest of a double tap (see TAP_THROUGH_HOLD_MS).
+  first('.level-body', byId('page2')).addEventListener(
+    'click',
+    (event) => {
+      if (game.state.play._levelTapHolds === 0) return;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+    { capture: true },
+  );
 
   onTap(byId('coinButton'), () => actions.skipPopupNextLevel());
   onTap(byId('levelShare'), () => actions.shareCurrentDiv());

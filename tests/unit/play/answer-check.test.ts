@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { byId, first, isVisible } from '../../../src/core/dom';
+import { TAP_THROUGH_HOLD_MS } from '../../../src/play/answer-check';
 import { type PlayGame, spell, startPlayingLevel1 } from './play-game';
 
 let game: PlayGame;
@@ -214,7 +215,8 @@ describe('two quick OK taps on a right answer', () => {
     expect(game.overlayShown()).toBe(false);
     expect(byId('levelno').textContent).toBe('2');
     expect(game.game.state.play._totalAvailableKey).toBe(Number(coins));
-    // Once the result is in, the controls work again.
+    // Once the result is in and the new level has settled, the controls work again.
+    vi.advanceTimersByTime(TAP_THROUGH_HOLD_MS);
     game.tap('hintView');
     expect(game.showing()).toEqual(['answer']);
   });
@@ -224,8 +226,45 @@ describe('two quick OK taps on a right answer', () => {
     game.tap('okButton');
     vi.advanceTimersByTime(800);
     game.tap('repeatButton');
+    vi.advanceTimersByTime(TAP_THROUGH_HOLD_MS);
     spell(game, ['பூ', 'னை']);
     game.tap('okButton');
     expect(rightMark().shown).toBe(true);
+  });
+});
+
+describe('a quick double or triple tap on a popup control', () => {
+  it.each([
+    ['Next', 'nextButton', '2'],
+    ['Repeat', 'repeatButton', '1'],
+  ])('on %s builds the level once, and the later taps do not type into it', (_name, control, level) => {
+    spell(game, ['பூ', 'னை']);
+    game.tap('okButton');
+    vi.advanceTimersByTime(800);
+    game.tap(control);
+    // The later taps land on what lies under the finger now.
+    for (const wait of [120, 150]) {
+      vi.advanceTimersByTime(wait);
+      game.tapTile(game.tiles()[0] ?? '');
+      game.tap('okButton');
+      game.tap('hintView');
+    }
+    expect(byId('levelno').textContent).toBe(level);
+    expect(game.field()).toBe('');
+    expect(game.showing()).toEqual([]);
+    expect(isVisible(byId('wrongImg'))).toBe(false);
+    vi.advanceTimersByTime(TAP_THROUGH_HOLD_MS - 270);
+    game.tapTile(game.tiles()[0] ?? '');
+    expect(game.field()).toBe(game.tiles()[0]);
+  });
+
+  it('on the skip popup skips one level, not two', () => {
+    game.tap('coinButton');
+    game.tap('skipButton');
+    game.tap('coinButton');
+    vi.advanceTimersByTime(100);
+    game.tapTile(game.tiles()[0] ?? '');
+    expect(byId('levelno').textContent).toBe('2');
+    expect(game.field()).toBe('');
   });
 });
