@@ -26,3 +26,8 @@ export function advanceLevel(game: Game): void {
 export function restartLevels(game: Game): void {
   game.state.play._lastPlayedLevel = FIRST_LEVEL_INDEX;
 }
+
+/** Whether `_lastPlayedLevel` names a level: past the last one there is nothing to play, hint or skip. */
+export function hasCurrentLevel(game: Game): boolean {
+  return game.catalogue()[game.state.play._lastPlayedLevel] !== undefined;
+}

@@ -1,7 +1,7 @@
 import { byId, first, hide, replaceChildren, setText, show } from '../core/dom';
 import type { PlayActions } from '../core/actions';
 import type { Game } from '../core/game';
-import { advanceLevel } from '../core/level-progress';
+import { advanceLevel, hasCurrentLevel } from '../core/level-progress';
 import { playEffect } from '../core/sounds';
 import { answerField } from './answer-field';
 import { hintParts, picturePath } from './level-rules';
@@ -97,6 +97,11 @@ export function installAnswerCheck(game: Game): Pick<PlayActions, 'checkAnswer' 
   return {
     checkAnswer: () => {
       if (play._rightResultPending) return;
+      // Past the last level there is no answer to check, only the all-levels dialog again.
+      if (!hasCurrentLevel(game)) {
+        actions.playLevel();
+        return;
+      }
       // Exact text: no trimming, no normalisation.
       if (answerField().value === play._levelAnswer) rightanswer();
       else wronganswer();

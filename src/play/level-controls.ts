@@ -1,5 +1,6 @@
 import { byId, first, onTap } from '../core/dom';
 import type { Game } from '../core/game';
+import { hasCurrentLevel } from '../core/level-progress';
 import { isPopupKind } from './popups';
 
 /**
@@ -25,7 +26,10 @@ export function bindLevelControls(game: Game): void {
   onTap(byId('coinButton'), () => actions.skipPopupNextLevel());
   onTap(byId('levelShare'), () => actions.shareCurrentDiv());
   onTap(byId('hintView'), () => {
-    if (!game.state.play._rightResultPending) actions.openPopup('answer');
+    if (game.state.play._rightResultPending) return;
+    // Past the last level there is no hint to offer, only the all-levels dialog again.
+    if (hasCurrentLevel(game)) actions.openPopup('answer');
+    else actions.playLevel();
   });
   onTap(byId('deleteLetter'), () => actions.numberClear());
   onTap(byId('clearButton'), () => actions.clearAll());

@@ -11,9 +11,10 @@ export function installShell(game: Game): ShellActions {
 /** The home screen's three controls, and the back arrows of the other two screens. */
 export function bindShellControls(game: Game): void {
   const { actions } = game;
+  // Past the last level the all-levels dialog shows over home: the level screen is never
+  // shown without a level built on it.
   onTap(byId('homePlay'), () => {
-    actions.playLevel();
-    actions.showPage('page2');
+    if (actions.playLevel() !== false) actions.showPage('page2');
   });
   onTap(byId('homeShare'), () => actions.shareApp());
   onTap(byId('homeSettings'), () => actions.showPage('page3'));
