@@ -31,6 +31,12 @@ export interface PlayState {
   _rightResultPending: boolean;
   /** Holds on the level screen's taps, each for a while after a level built from a popup. */
   _levelTapHolds: number;
+  /**
+   * The stored level and balance texts as this tab last wrote or read them. A stored text
+   * that differs was written by another tab or window of the same browser.
+   */
+  _knownStoredLevel: string | null;
+  _knownStoredCoins: string | null;
 }
 
 export interface SettingsState {
@@ -127,6 +133,8 @@ export function initialState(): GameState {
       _totalAvailableKey: 50,
       _rightResultPending: false,
       _levelTapHolds: 0,
+      _knownStoredLevel: null,
+      _knownStoredCoins: null,
     },
     settings: {
       _isSoundEnabled: 1,

@@ -3,9 +3,22 @@ import type { PlayActions } from '../core/actions';
 import type { Game } from '../core/game';
 import { hasCurrentLevel } from '../core/level-progress';
 import { playEffect } from '../core/sounds';
-import { StoredKey, writeKey } from '../core/stored-keys';
+import { StoredKey, parseCount, readKey, writeKey } from '../core/stored-keys';
 import { DEFAULT_EARNING, HINT_PRICE, SKIP_PRICE, canAfford, hintOutcome, skipOffer } from './coin-rules';
 import { hintParts, picturePath } from './level-rules';
+
+/** The balance another tab has stored, taken and shown. Answers whether it changed. */
+export function adoptStoredCoins(game: Game): boolean {
+  const { play } = game.state;
+  const text = readKey(game.platform.storage, StoredKey.coinBalance);
+  if (text === null || text === play._knownStoredCoins) return false;
+  play._knownStoredCoins = text;
+  const balance = parseCount(text, play._totalAvailableKey);
+  if (balance === play._totalAvailableKey) return false;
+  play._totalAvailableKey = balance;
+  setText(byId('idKey'), balance);
+  return true;
+}
 
 /**
  * The balance changes only through keyEarned and keySpend, and each change is stored and
@@ -23,15 +36,19 @@ export function installCoins(
   return {
     updateKey: () => {
       writeKey(platform.storage, StoredKey.coinBalance, play._totalAvailableKey);
+      play._knownStoredCoins = String(play._totalAvailableKey);
       setText(byId('idKey'), play._totalAvailableKey);
     },
 
+    // Each change starts from the balance as stored, should another tab have changed it.
     keyEarned: (amount = DEFAULT_EARNING) => {
+      adoptStoredCoins(game);
       play._totalAvailableKey += amount;
       actions.updateKey();
     },
 
     keySpend: (amount = HINT_PRICE) => {
+      adoptStoredCoins(game);
       play._totalAvailableKey -= amount;
       actions.updateKey();
     },

@@ -59,19 +59,27 @@ export function installLevelScreen(game: Game): Pick<PlayActions, 'playLevel'> {
     if (levels.length <= play._lastPlayedLevel || level === undefined) return offerRestart();
 
     playEffect(game, 'mainButton', 'click');
-    storeCurrentLevel(game);
-    play.levelNoDis = play._lastPlayedLevel + 1;
-    setText(byId('levelno'), play.levelNoDis);
-    play._alreadyHintShown = false;
-
-    const content = readLevel(level);
-    replaceChildren(byId('rowImgaes'), pictureRow(content.pictures));
-    replaceChildren(byId('letterButton'), keypadTiles(content.tiles));
-    play._levelAnswer = content.answer;
-    play._hintValue = content.hint;
-    setText(first('.questStyle', byId('shareDiv')), content.title);
+    fillLevelScreen(game);
     return undefined;
   };
 
   return { playLevel };
+}
+
+/** The level screen for `_lastPlayedLevel`, which must be a level; stored as the one to resume. */
+export function fillLevelScreen(game: Game): void {
+  const play = game.state.play;
+  const level = game.catalogue()[play._lastPlayedLevel];
+  if (level === undefined) return;
+  storeCurrentLevel(game);
+  play.levelNoDis = play._lastPlayedLevel + 1;
+  setText(byId('levelno'), play.levelNoDis);
+  play._alreadyHintShown = false;
+
+  const content = readLevel(level);
+  replaceChildren(byId('rowImgaes'), pictureRow(content.pictures));
+  replaceChildren(byId('letterButton'), keypadTiles(content.tiles));
+  play._levelAnswer = content.answer;
+  play._hintValue = content.hint;
+  setText(first('.questStyle', byId('shareDiv')), content.title);
 }
