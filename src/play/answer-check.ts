@@ -6,6 +6,7 @@ import { playEffect } from '../core/sounds';
 import { answerField } from './answer-field';
 import { hintParts, picturePath } from './level-rules';
 import { popupPanel } from './popups';
+import { playTexts } from './texts';
 
 /** The marks stay this long, and the pulse class with them so the next check restarts it. */
 export const MARK_MS = 800;
@@ -21,6 +22,11 @@ export const TAP_THROUGH_HOLD_MS = 500;
 const MARK_INSET_FROM_FIELD_START_PX = 28;
 
 const PULSE = 'pulseWrongRight';
+
+/** The marks are only seen: the level screen's status line says them to a screen reader. */
+function announce(word: string): void {
+  setText(byId('answerStatus'), word);
+}
 
 function placeMark(mark: HTMLElement): void {
   const field = answerField().getBoundingClientRect();
@@ -44,6 +50,7 @@ export function installAnswerCheck(game: Game): Pick<PlayActions, 'checkAnswer' 
     actions.checkAndVibrate();
     playEffect(game, 'wrong', 'click');
     byId('idWrong').classList.add(PULSE);
+    announce(playTexts.wrongMark);
     const mark = byId('wrongImg');
     placeMark(mark);
     show(mark);
@@ -75,6 +82,7 @@ export function installAnswerCheck(game: Game): Pick<PlayActions, 'checkAnswer' 
 
   const rightanswer = (): void => {
     byId('idRight').classList.add(PULSE);
+    announce(playTexts.rightMark);
     const mark = byId('rightImg');
     placeMark(mark);
     show(mark);

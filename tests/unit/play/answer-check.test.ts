@@ -268,3 +268,17 @@ describe('a quick double or triple tap on a popup control', () => {
     expect(game.field()).toBe('');
   });
 });
+
+describe('the marks for a screen reader', () => {
+  it('the status line says "தவறு" for a wrong answer and "சரி" for a right one, the marks themselves being hidden from it', () => {
+    const status = byId('answerStatus');
+    expect(status.getAttribute('role')).toBe('status');
+    game.tap('okButton');
+    expect(status.textContent).toBe('தவறு');
+    vi.advanceTimersByTime(800);
+    spell(game, ['பூ', 'னை']);
+    game.tap('okButton');
+    expect(status.textContent).toBe('சரி');
+    expect(['wrongImg', 'rightImg'].map((id) => byId(id).getAttribute('aria-hidden'))).toEqual(['true', 'true']);
+  });
+});
