@@ -19,7 +19,8 @@ const READ_PROBE_KEY = '__storage_probe__';
  * is kept for this run (reads give it back) and tried again with every later write, the
  * latest value of a key winning. Only a store that cannot even be opened and read is
  * replaced by memory for the run. Each write that did not reach the store is told to the
- * write-failure listeners; with `win`, changes made by another tab are told too.
+ * write-failure listeners. With `win`, changes made by another tab are told too, and the
+ * unsaved writes are tried again when the page is hidden.
  */
 export function createBrowserStore(
   open: () => Storage,
@@ -58,11 +59,15 @@ export function createBrowserStore(
     }
   };
 
+  const writeUnsaved = (): void => {
+    for (const [key, latest] of [...unsaved]) if (write(key, latest)) unsaved.delete(key);
+  };
+
   const keep = (key: string, value: string | null): void => {
     known.set(key, value);
     unsaved.delete(key);
     if (write(key, value)) {
-      for (const [other, latest] of [...unsaved]) if (write(other, latest)) unsaved.delete(other);
+      writeUnsaved();
       return;
     }
     unsaved.set(key, value);
@@ -71,6 +76,11 @@ export function createBrowserStore(
 
   if (win && store) {
     const opened = store;
+    // One more try before the page may go away for good.
+    win.addEventListener('pagehide', writeUnsaved);
+    win.document.addEventListener('visibilitychange', () => {
+      if (win.document.visibilityState === 'hidden') writeUnsaved();
+    });
     win.addEventListener('storage', (event) => {
       if (event.storageArea !== opened) return;
       if (event.key === null) known.clear();

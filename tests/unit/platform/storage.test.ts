@@ -80,4 +80,16 @@ describe('browser storage', () => {
     page.values.set('coins', '41');
     expect(store.getItem('coins')).toBe('41');
   });
+
+  it('tries the unsaved writes again when the page is hidden', () => {
+    let full = true;
+    const page = pageStorage({}, () => full);
+    const store = createBrowserStore(() => page, 'localStorage', () => undefined, window);
+    store.setItem('coins', '20');
+    full = false;
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    Reflect.deleteProperty(document, 'visibilityState');
+    expect(page.values.get('coins')).toBe('20');
+  });
 });
