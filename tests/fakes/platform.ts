@@ -54,12 +54,17 @@ export interface FakeStore extends KeyValueStore {
   dump(): Record<string, string>;
   /** While true, writes do not reach lasting storage: kept for the run and told as failures. */
   failWrites: boolean;
+  /** Whether some write has not reached lasting storage yet. */
+  hasUnsaved(): boolean;
+  /** Another tab of the same browser writes a key; this one is told, as by the storage event. */
+  writeElsewhere(key: string, value: string): void;
 }
 
 function dumpable(initial: Record<string, string>): FakeStore {
   const values = new Map(Object.entries(initial));
   const unsaved = new Map<string, string>();
   const failureListeners: ((key: string) => void)[] = [];
+  const changeListeners: ((key: string | null) => void)[] = [];
   const store: FakeStore = {
     failWrites: false,
     getItem: (key) => unsaved.get(key) ?? values.get(key) ?? null,
@@ -76,7 +81,13 @@ function dumpable(initial: Record<string, string>): FakeStore {
     },
     removeItem: (key) => void values.delete(key),
     onWriteFailure: (listener) => void failureListeners.push(listener),
+    onChangedElsewhere: (listener) => void changeListeners.push(listener),
     dump: () => Object.fromEntries(values),
+    hasUnsaved: () => unsaved.size > 0,
+    writeElsewhere: (key, value) => {
+      values.set(key, value);
+      for (const listener of changeListeners) listener(key);
+    },
   };
   return store;
 }
