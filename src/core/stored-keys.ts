@@ -16,7 +16,11 @@ export const StoredKey = {
 
 export type StoredKeyName = (typeof StoredKey)[keyof typeof StoredKey];
 
-export const SessionKey = { sessionCount: 'sessionCount' } as const;
+export const SessionKey = {
+  sessionCount: 'sessionCount',
+  /** "1" once the player has been told, this run, that progress cannot be saved. */
+  saveFailureTold: 'saveFailureTold',
+} as const;
 
 /** The only ways the game reads and writes persistent keys, so the table above is complete. */
 export function readKey(store: KeyValueStore, key: StoredKeyName): string | null {

@@ -36,8 +36,10 @@ export function startGame(game: Game, doc: Document = document): void {
 
   // Saving goes on trying; the player is told once per run that progress may not last.
   storage.onWriteFailure?.(() => {
-    if (state.shell._saveFailureTold) return;
+    // A run lasts across reloads of the page: the session store remembers for it.
+    if (state.shell._saveFailureTold || session.getItem(SessionKey.saveFailureTold) === '1') return;
     state.shell._saveFailureTold = true;
+    session.setItem(SessionKey.saveFailureTold, '1');
     actions.showToast(texts.progressNotSaved);
   });
 

@@ -127,12 +127,15 @@ describe('progress that cannot be saved', () => {
   const toasts = (platform: ReturnType<typeof startTestGame>['platform']): unknown[] =>
     platform.callsOf('toast').map((c) => (c.args[0] as { message: string }).message);
 
-  it('is told once per run, in Tamil, however many writes fail', () => {
+  it('is told once per run, in Tamil, however many writes fail, and not again after a reload', () => {
     const { game, platform } = startTestGame({ failWrites: true });
     game.actions.keySpend(3);
     game.actions.keySpend(3);
     expect(toasts(platform)).toEqual([PROGRESS_NOT_SAVED]);
     expect(platform.storage.dump()).toEqual({});
+    const reloaded = startTestGame({ failWrites: true, session: platform.session.dump() });
+    reloaded.game.actions.keySpend(3);
+    expect(toasts(reloaded.platform)).toEqual([]);
   });
 
   it('is told when a write fails mid-play, and the next write that goes through saves the latest values', () => {
