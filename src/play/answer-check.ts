@@ -40,12 +40,6 @@ export function installAnswerCheck(game: Game): Pick<PlayActions, 'checkAnswer' 
   const { state, actions } = game;
   const play = state.play;
 
-  // From a right answer until its level-won popup opens, OK does nothing: a second
-  // right check would open the popup again and start a second pair of timers (a second
-  // popup after Next, showing the next level's answer). After that the popup covers OK.
-  // The hint and coin controls wait for it too (level-controls, coins), or their popup
-  // would open beside the level-won one and stay over the next level.
-
   const wronganswer = (): void => {
     actions.checkAndVibrate();
     playEffect(game, 'wrong', 'click');
@@ -104,6 +98,11 @@ export function installAnswerCheck(game: Game): Pick<PlayActions, 'checkAnswer' 
 
   return {
     checkAnswer: () => {
+      // From a right answer until its level-won popup opens, OK does nothing: a second
+      // right check would open the popup again and start a second pair of timers (a second
+      // popup after Next, showing the next level's answer). After that the popup covers OK.
+      // The hint and coin controls wait for it too (level-controls, coins), or their popup
+      // would open beside the level-won one and stay over the next level.
       if (play._rightResultPending) return;
       // Past the last level there is no answer to check, only the all-levels dialog again.
       if (!hasCurrentLevel(game)) {

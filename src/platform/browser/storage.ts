@@ -1,14 +1,5 @@
 import type { KeyValueStore } from '../types';
 
-export function createMemoryStore(initial: Iterable<readonly [string, string]> = []): KeyValueStore {
-  const values = new Map<string, string>(initial);
-  return {
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, String(value)),
-    removeItem: (key) => void values.delete(key),
-  };
-}
-
 const READ_PROBE_KEY = '__storage_probe__';
 
 /**
