@@ -13,6 +13,8 @@ export interface ShellState {
   _sessionCount: number;
   _lastShownPage: ScreenId;
   _backInHomePressCount: number;
+  /** The player has been told, this run, that progress could not be saved. */
+  _saveFailureTold: boolean;
 }
 
 export interface PlayState {
@@ -25,6 +27,16 @@ export interface PlayState {
   _opendPopupCount: number;
   _initialKey: number;
   _totalAvailableKey: number;
+  /** From a right answer until its level-won popup opens (or lapses). */
+  _rightResultPending: boolean;
+  /** Holds on the level screen's taps, each for a while after a level built from a popup. */
+  _levelTapHolds: number;
+  /**
+   * The stored level and balance texts as this tab last wrote or read them. A stored text
+   * that differs was written by another tab or window of the same browser.
+   */
+  _knownStoredLevel: string | null;
+  _knownStoredCoins: string | null;
 }
 
 export interface SettingsState {
@@ -111,7 +123,7 @@ export interface Game {
 /** State before the top level of start-up has run. */
 export function initialState(): GameState {
   return {
-    shell: { _storeid: 1, _sessionCount: 1, _lastShownPage: 'page1', _backInHomePressCount: 0 },
+    shell: { _storeid: 1, _sessionCount: 1, _lastShownPage: 'page1', _backInHomePressCount: 0, _saveFailureTold: false },
     play: {
       _lastPlayedLevel: 0,
       levelNoDis: 1,
@@ -122,6 +134,10 @@ export function initialState(): GameState {
       _opendPopupCount: 0,
       _initialKey: 50,
       _totalAvailableKey: 50,
+      _rightResultPending: false,
+      _levelTapHolds: 0,
+      _knownStoredLevel: null,
+      _knownStoredCoins: null,
     },
     settings: {
       _isSoundEnabled: 1,

@@ -1,5 +1,5 @@
 import type { Game } from './game';
-import { StoredKey, readCount, writeKey } from './stored-keys';
+import { StoredKey, parseCount, readCount, readKey, writeKey } from './stored-keys';
 
 // The one owner of the current level index `_lastPlayedLevel`: what is played next, and
 // where a new run resumes. Only this module writes it, in memory or in storage.
@@ -15,6 +15,19 @@ export function resumeStoredLevel(game: Game): void {
 /** Once a level has been built: a new run starts on it. */
 export function storeCurrentLevel(game: Game): void {
   writeKey(game.platform.storage, StoredKey.currentLevel, game.state.play._lastPlayedLevel);
+  game.state.play._knownStoredLevel = String(game.state.play._lastPlayedLevel);
+}
+
+/** The index another tab has stored: this tab goes on from there. Answers whether it moved. */
+export function adoptStoredLevel(game: Game): boolean {
+  const { play } = game.state;
+  const text = readKey(game.platform.storage, StoredKey.currentLevel);
+  if (text === null || text === play._knownStoredLevel) return false;
+  play._knownStoredLevel = text;
+  const index = parseCount(text, play._lastPlayedLevel);
+  if (index === play._lastPlayedLevel) return false;
+  play._lastPlayedLevel = index;
+  return true;
 }
 
 /** On to the next level; it is stored once it has been built (past the last one it is not). */
@@ -25,4 +38,9 @@ export function advanceLevel(game: Game): void {
 /** Back to the first level, after the player has finished them all. */
 export function restartLevels(game: Game): void {
   game.state.play._lastPlayedLevel = FIRST_LEVEL_INDEX;
+}
+
+/** Whether `_lastPlayedLevel` names a level: past the last one there is nothing to play, hint or skip. */
+export function hasCurrentLevel(game: Game): boolean {
+  return game.catalogue()[game.state.play._lastPlayedLevel] !== undefined;
 }

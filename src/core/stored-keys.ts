@@ -16,7 +16,11 @@ export const StoredKey = {
 
 export type StoredKeyName = (typeof StoredKey)[keyof typeof StoredKey];
 
-export const SessionKey = { sessionCount: 'sessionCount' } as const;
+export const SessionKey = {
+  sessionCount: 'sessionCount',
+  /** "1" once the player has been told, this run, that progress cannot be saved. */
+  saveFailureTold: 'saveFailureTold',
+} as const;
 
 /** The only ways the game reads and writes persistent keys, so the table above is complete. */
 export function readKey(store: KeyValueStore, key: StoredKeyName): string | null {
@@ -43,7 +47,11 @@ export function parseWhole(text: string): number {
  */
 export function readCount(store: KeyValueStore, key: StoredKeyName, byDefault: number): number {
   const text = readKey(store, key);
-  if (text === null) return byDefault;
+  return text === null ? byDefault : parseCount(text, byDefault);
+}
+
+/** A count's text read the same way wherever it is kept (persistent or per run). */
+export function parseCount(text: string, byDefault: number): number {
   const value = parseWhole(text);
   return Number.isSafeInteger(value) && value >= 0 ? value : byDefault;
 }

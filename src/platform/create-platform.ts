@@ -83,7 +83,7 @@ export function createBrowserPlatform(
   return {
     id: options.id,
     events,
-    storage: createBrowserStore(() => window.localStorage, 'localStorage', log),
+    storage: createBrowserStore(() => window.localStorage, 'localStorage', log, window),
     session: createBrowserStore(() => window.sessionStorage, 'sessionStorage', log),
     sound: options.withSound ? makeSoundPlayer() : createNoSoundPlayer(),
     statusBar: createThemeColourStatusBar(document),

@@ -37,6 +37,13 @@ export interface KeyValueStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  /**
+   * Told of each write that did not reach lasting storage. The store keeps the value for
+   * this run and writes it again with its later writes. Absent where writes cannot fail.
+   */
+  onWriteFailure?(listener: (key: string) => void): void;
+  /** Told when another window of the same browser changed a key (null: all of them). */
+  onChangedElsewhere?(listener: (key: string | null) => void): void;
 }
 
 export interface EffectPreload {

@@ -1,20 +1,32 @@
 import { byId, first, hide, replaceChildren, setText, show } from '../core/dom';
 import type { PlayActions } from '../core/actions';
 import type { Game } from '../core/game';
-import { advanceLevel } from '../core/level-progress';
+import { advanceLevel, hasCurrentLevel } from '../core/level-progress';
 import { playEffect } from '../core/sounds';
 import { answerField } from './answer-field';
 import { hintParts, picturePath } from './level-rules';
 import { popupPanel } from './popups';
+import { playTexts } from './texts';
 
 /** The marks stay this long, and the pulse class with them so the next check restarts it. */
 export const MARK_MS = 800;
 export const LEVEL_WON_POPUP_DELAY_MS = 800;
 export const LEVEL_COMPLETED_SOUND_DELAY_MS = 1000;
+/**
+ * After Next or Repeat has built a level, taps on the level screen wait this long: the
+ * second and third taps of a quick double or triple tap on the popup's control would
+ * otherwise land on the tile under the finger and type into the new level.
+ */
+export const TAP_THROUGH_HOLD_MS = 500;
 /** The marks sit in the answer field's left end: clear of the centred entry and of delete. */
 const MARK_INSET_FROM_FIELD_START_PX = 28;
 
 const PULSE = 'pulseWrongRight';
+
+/** The marks are only seen: the level screen's status line says them to a screen reader. */
+function announce(word: string): void {
+  setText(byId('answerStatus'), word);
+}
 
 function placeMark(mark: HTMLElement): void {
   const field = answerField().getBoundingClientRect();
@@ -28,15 +40,11 @@ export function installAnswerCheck(game: Game): Pick<PlayActions, 'checkAnswer' 
   const { state, actions } = game;
   const play = state.play;
 
-  // From a right answer until its level-won popup opens, OK does nothing: a second
-  // right check would open the popup again and start a second pair of timers (a second
-  // popup after Next, showing the next level's answer). After that the popup covers OK.
-  let rightResultPending = false;
-
   const wronganswer = (): void => {
     actions.checkAndVibrate();
     playEffect(game, 'wrong', 'click');
     byId('idWrong').classList.add(PULSE);
+    announce(playTexts.wrongMark);
     const mark = byId('wrongImg');
     placeMark(mark);
     show(mark);
@@ -59,16 +67,24 @@ export function installAnswerCheck(game: Game): Pick<PlayActions, 'checkAnswer' 
     byId('idRight').classList.remove(PULSE);
   };
 
+  const holdLevelTaps = (): void => {
+    play._levelTapHolds += 1;
+    setTimeout(() => {
+      play._levelTapHolds -= 1;
+    }, TAP_THROUGH_HOLD_MS);
+  };
+
   const rightanswer = (): void => {
     byId('idRight').classList.add(PULSE);
+    announce(playTexts.rightMark);
     const mark = byId('rightImg');
     placeMark(mark);
     show(mark);
     playEffect(game, 'right', 'once');
-    rightResultPending = true;
+    play._rightResultPending = true;
     const wonLevel = play._lastPlayedLevel;
     setTimeout(() => {
-      rightResultPending = false;
+      play._rightResultPending = false;
       // A skip in the meantime has built another level: its popup would give that
       // level's answer away, so the result of the level that was left lapses.
       if (play._lastPlayedLevel === wonLevel) showLevelWon();
@@ -82,7 +98,17 @@ export function installAnswerCheck(game: Game): Pick<PlayActions, 'checkAnswer' 
 
   return {
     checkAnswer: () => {
-      if (rightResultPending) return;
+      // From a right answer until its level-won popup opens, OK does nothing: a second
+      // right check would open the popup again and start a second pair of timers (a second
+      // popup after Next, showing the next level's answer). After that the popup covers OK.
+      // The hint and coin controls wait for it too (level-controls, coins), or their popup
+      // would open beside the level-won one and stay over the next level.
+      if (play._rightResultPending) return;
+      // Past the last level there is no answer to check, only the all-levels dialog again.
+      if (!hasCurrentLevel(game)) {
+        actions.playLevel();
+        return;
+      }
       // Exact text: no trimming, no normalisation.
       if (answerField().value === play._levelAnswer) rightanswer();
       else wronganswer();
@@ -97,6 +123,7 @@ export function installAnswerCheck(game: Game): Pick<PlayActions, 'checkAnswer' 
       answerField().value = '';
       advanceLevel(game);
       actions.playLevel();
+      holdLevelTaps();
       actions.stopaudio('levelCompleted');
     },
 
@@ -105,6 +132,7 @@ export function installAnswerCheck(game: Game): Pick<PlayActions, 'checkAnswer' 
       answerField().value = '';
       play._textboxval = [];
       actions.playLevel();
+      holdLevelTaps();
       actions.stopaudio('levelCompleted');
     },
   };

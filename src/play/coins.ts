@@ -1,10 +1,24 @@
 import { byId, replaceChildren, setText } from '../core/dom';
 import type { PlayActions } from '../core/actions';
 import type { Game } from '../core/game';
+import { hasCurrentLevel } from '../core/level-progress';
 import { playEffect } from '../core/sounds';
-import { StoredKey, writeKey } from '../core/stored-keys';
-import { DEFAULT_EARNING, HINT_PRICE, SKIP_PRICE, hintOutcome, skipOffer } from './coin-rules';
+import { StoredKey, parseCount, readKey, writeKey } from '../core/stored-keys';
+import { DEFAULT_EARNING, HINT_PRICE, SKIP_PRICE, canAfford, hintOutcome, skipOffer } from './coin-rules';
 import { hintParts, picturePath } from './level-rules';
+
+/** The balance another tab has stored, taken and shown. Answers whether it changed. */
+export function adoptStoredCoins(game: Game): boolean {
+  const { play } = game.state;
+  const text = readKey(game.platform.storage, StoredKey.coinBalance);
+  if (text === null || text === play._knownStoredCoins) return false;
+  play._knownStoredCoins = text;
+  const balance = parseCount(text, play._totalAvailableKey);
+  if (balance === play._totalAvailableKey) return false;
+  play._totalAvailableKey = balance;
+  setText(byId('idKey'), balance);
+  return true;
+}
 
 /**
  * The balance changes only through keyEarned and keySpend, and each change is stored and
@@ -15,29 +29,48 @@ export function installCoins(
 ): Pick<PlayActions, 'updateKey' | 'keyEarned' | 'keySpend' | 'skipPopupNextLevel' | 'nextSkipLevel' | 'showHint'> {
   const { state, actions, platform } = game;
   const play = state.play;
+  // Past the last level no coin is spent: there is no word to show and no level to skip.
+  // The all-levels dialog comes again instead (playLevel shows it there).
+  const offerRestartInstead = (): void => void actions.playLevel();
 
   return {
     updateKey: () => {
       writeKey(platform.storage, StoredKey.coinBalance, play._totalAvailableKey);
+      play._knownStoredCoins = String(play._totalAvailableKey);
       setText(byId('idKey'), play._totalAvailableKey);
     },
 
+    // Each change starts from the balance as stored, should another tab have changed it.
     keyEarned: (amount = DEFAULT_EARNING) => {
+      adoptStoredCoins(game);
       play._totalAvailableKey += amount;
       actions.updateKey();
     },
 
     keySpend: (amount = HINT_PRICE) => {
+      adoptStoredCoins(game);
       play._totalAvailableKey -= amount;
       actions.updateKey();
     },
 
     skipPopupNextLevel: () => {
+      if (play._rightResultPending) return;
+      if (!hasCurrentLevel(game)) {
+        offerRestartInstead();
+        return;
+      }
       actions.openPopup(skipOffer(play._totalAvailableKey));
     },
 
-    // The skip popup opens only at SKIP_PRICE or more, and nothing spends while it shows.
+    // The skip popup opens only at SKIP_PRICE or more; the balance is looked at again all the
+    // same, since another tab may have spent it meanwhile (adopted on resume).
     nextSkipLevel: () => {
+      if (!hasCurrentLevel(game) || !canAfford(play._totalAvailableKey, SKIP_PRICE)) {
+        actions.closePopup('skip');
+        if (hasCurrentLevel(game)) actions.openPopup('outofkey');
+        else offerRestartInstead();
+        return;
+      }
       actions.keySpend(SKIP_PRICE);
       actions.nextLevel();
       playEffect(game, 'closepopup', 'click');
@@ -45,6 +78,10 @@ export function installCoins(
 
     showHint: () => {
       actions.closePopup('answer');
+      if (!hasCurrentLevel(game)) {
+        offerRestartInstead();
+        return;
+      }
       const outcome = hintOutcome(play._totalAvailableKey, play._alreadyHintShown);
       if (outcome.show === 'outofkey') {
         actions.openPopup('outofkey');

@@ -7,6 +7,7 @@ import { installCoins } from './coins';
 import { bindLevelControls } from './level-controls';
 import { installLevelScreen } from './level-screen';
 import { installPopups } from './popups';
+import { bindProgressSync } from './progress-sync';
 
 /** Level play's operations: the level screen, answer entry, popups, the check and the coins. */
 export function installPlay(game: Game): PlayActions {
@@ -22,4 +23,5 @@ export function installPlay(game: Game): PlayActions {
 
 export function bindPlayControls(game: Game): void {
   bindLevelControls(game);
+  bindProgressSync(game);
 }

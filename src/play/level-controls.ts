@@ -1,5 +1,6 @@
-import { byId, onTap } from '../core/dom';
+import { byId, first, onTap } from '../core/dom';
 import type { Game } from '../core/game';
+import { hasCurrentLevel } from '../core/level-progress';
 import { isPopupKind } from './popups';
 
 /**
@@ -10,9 +11,26 @@ import { isPopupKind } from './popups';
 export function bindLevelControls(game: Game): void {
   const { actions } = game;
 
+  // Taps on the level screen that follow a popup's Next or Repeat too closely are not the
+  // player's: they are the rest of a double tap (see TAP_THROUGH_HOLD_MS).
+  first('.level-body', byId('page2')).addEventListener(
+    'click',
+    (event) => {
+      if (game.state.play._levelTapHolds === 0) return;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+    { capture: true },
+  );
+
   onTap(byId('coinButton'), () => actions.skipPopupNextLevel());
   onTap(byId('levelShare'), () => actions.shareCurrentDiv());
-  onTap(byId('hintView'), () => actions.openPopup('answer'));
+  onTap(byId('hintView'), () => {
+    if (game.state.play._rightResultPending) return;
+    // Past the last level there is no hint to offer, only the all-levels dialog again.
+    if (hasCurrentLevel(game)) actions.openPopup('answer');
+    else actions.playLevel();
+  });
   onTap(byId('deleteLetter'), () => actions.numberClear());
   onTap(byId('clearButton'), () => actions.clearAll());
   onTap(byId('okButton'), () => actions.checkAnswer());

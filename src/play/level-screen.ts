@@ -37,7 +37,7 @@ function keypadTiles(tiles: readonly string[]): HTMLButtonElement[] {
 /** The class that has a hidden screen laid out for one frame, unseen and untouchable. */
 export const LAYING_OUT_CLASS = 'screen--laying-out';
 
-function fillLevelScreen(content: ReturnType<typeof readLevel>): void {
+function showLevelContent(content: ReturnType<typeof readLevel>): void {
   replaceChildren(byId('rowImgaes'), pictureRow(content.pictures));
   replaceChildren(byId('letterButton'), keypadTiles(content.tiles));
   setText(first('.questStyle', byId('shareDiv')), content.title);
@@ -65,24 +65,21 @@ export function installLevelScreen(game: Game): Pick<PlayActions, 'playLevel' | 
     return false;
   };
 
+  // The screen laid out ahead, while it still shows that level untouched: its tiles and pictures stay.
+  let prepared: { level: Level; tiles: Element | null } | undefined;
+  const takeLaidOut = (level: Level): boolean => {
+    const untouched = prepared?.level === level && prepared.tiles === byId('letterButton').firstElementChild;
+    prepared = undefined;
+    return untouched;
+  };
+
   const playLevel = (): false | undefined => {
     const levels = game.catalogue();
     const level = levels[play._lastPlayedLevel];
     if (levels.length <= play._lastPlayedLevel || level === undefined) return offerRestart();
 
     playEffect(game, 'mainButton', 'click');
-    storeCurrentLevel(game);
-    play.levelNoDis = play._lastPlayedLevel + 1;
-    setText(byId('levelno'), play.levelNoDis);
-    play._alreadyHintShown = false;
-
-    const content = readLevel(level);
-    // The screen laid out ahead already shows this level, untouched: its tiles and pictures stay.
-    const keypad = byId('letterButton');
-    if (prepared === undefined || prepared.level !== level || prepared.tiles !== keypad.firstElementChild) fillLevelScreen(content);
-    prepared = undefined;
-    play._levelAnswer = content.answer;
-    play._hintValue = content.hint;
+    fillLevelScreen(game, takeLaidOut);
     keepPicturesAhead();
     return undefined;
   };
@@ -90,17 +87,35 @@ export function installLevelScreen(game: Game): Pick<PlayActions, 'playLevel' | 
   // The first showing of the level screen costs its first layout (and the first shaping of
   // its letters): done ahead, in a frame of its own while home is idle, the Play tap only
   // lays out what changed. Nothing of the level's state is touched: Play builds it again.
-  let prepared: { level: Level; tiles: Element | null } | undefined;
   const prepareLevelScreen = (): void => {
     const screen = byId('page2');
     const level = game.catalogue()[play._lastPlayedLevel];
     if (!screen.hidden || level === undefined || typeof requestAnimationFrame !== 'function') return;
     setText(byId('levelno'), play._lastPlayedLevel + 1);
-    fillLevelScreen(readLevel(level));
+    showLevelContent(readLevel(level));
     prepared = { level, tiles: byId('letterButton').firstElementChild };
     screen.classList.add(LAYING_OUT_CLASS);
     requestAnimationFrame(() => requestAnimationFrame(() => screen.classList.remove(LAYING_OUT_CLASS)));
   };
 
   return { playLevel, prepareLevelScreen };
+}
+
+/**
+ * The level screen for `_lastPlayedLevel`, which must be a level; stored as the one to
+ * resume. `shown` says whether the screen already shows that level, so it is not built again.
+ */
+export function fillLevelScreen(game: Game, shown: (level: Level) => boolean = () => false): void {
+  const play = game.state.play;
+  const level = game.catalogue()[play._lastPlayedLevel];
+  if (level === undefined) return;
+  storeCurrentLevel(game);
+  play.levelNoDis = play._lastPlayedLevel + 1;
+  setText(byId('levelno'), play.levelNoDis);
+  play._alreadyHintShown = false;
+
+  const content = readLevel(level);
+  if (!shown(level)) showLevelContent(content);
+  play._levelAnswer = content.answer;
+  play._hintValue = content.hint;
 }

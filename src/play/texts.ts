@@ -6,4 +6,7 @@ export const playTexts = {
   allLevelsDoneYes: 'Yes',
   allLevelsDoneNo: 'No',
   pictureAlt: (position: number): string => `படம் ${position}`,
+  // Said by the status line when the answer marks show.
+  rightMark: 'சரி',
+  wrongMark: 'தவறு',
 } as const;

@@ -12,15 +12,15 @@ export function installShell(game: Game): ShellActions {
 export function bindShellControls(game: Game): void {
   const { actions } = game;
   // The catalogue arrives beside the script; a tap before it is answered when it comes,
-  // and taps in that wait are the same tap.
+  // and taps in that wait are the same tap. Past the last level the all-levels dialog
+  // shows over home: the level screen is never shown without a level built on it.
   let playAsked = false;
   onTap(byId('homePlay'), () => {
     if (playAsked) return;
     playAsked = true;
     game.whenCatalogueReady(() => {
       playAsked = false;
-      actions.playLevel();
-      actions.showPage('page2');
+      if (actions.playLevel() !== false) actions.showPage('page2');
     });
   });
   onTap(byId('homeShare'), () => actions.shareApp());

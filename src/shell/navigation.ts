@@ -53,7 +53,8 @@ export function installNavigation(game: Game): ShellActions {
     onConfirmDialog: (button: number) => {
       if (button !== 1) return;
       restartLevels(game);
-      actions.playLevel();
+      // From home (Play past the last level) straight on to level 1.
+      if (actions.playLevel() !== false) actions.showPage('page2');
     },
   };
 }

@@ -3,8 +3,9 @@ import { resumeStoredLevel } from '../core/level-progress';
 import { callService, messageOf } from '../core/service-calls';
 import { whenIdle } from '../core/idle';
 import { EFFECT_PRELOAD_ORDER, LOGGED_PRELOAD_FAILURES, MAJOR_AUDIO_EXTENSION, nativeIdOf, soundPath } from '../core/sound-table';
-import { SessionKey, StoredKey, parseWhole, readCount, readKey, writeKey } from '../core/stored-keys';
+import { SessionKey, StoredKey, parseCount, parseWhole, readCount, readKey, writeKey } from '../core/stored-keys';
 import { SWITCHES } from '../core/switch-table';
+import { texts } from './texts';
 
 export const STATUS_BAR_DELAY_MS = 500;
 export const INITIAL_COINS = 50;
@@ -27,12 +28,22 @@ export function startGame(game: Game, doc: Document = document): void {
 
   state.shell._storeid = 1;
 
+  // Saving goes on trying; the player is told once per run that progress may not last.
+  storage.onWriteFailure?.(() => {
+    // A run lasts across reloads of the page: the session store remembers for it.
+    if (state.shell._saveFailureTold || session.getItem(SessionKey.saveFailureTold) === '1') return;
+    state.shell._saveFailureTold = true;
+    session.setItem(SessionKey.saveFailureTold, '1');
+    actions.showToast(texts.progressNotSaved);
+  });
+
   events.onBackButton(() => void actions.backButtonPress());
   events.onPause(() => onPause(game));
   events.onResume(() => onResume(game));
 
   const counted = session.getItem(SessionKey.sessionCount);
-  state.shell._sessionCount = counted === null || counted === '' ? 1 : (parseWhole(counted) || 0) + 1;
+  // Read like the stored counters: a text with no count in it counts as no earlier load.
+  state.shell._sessionCount = (counted === null ? 0 : parseCount(counted, 0)) + 1;
   session.setItem(SessionKey.sessionCount, String(state.shell._sessionCount));
 
   whenDocumentReady(doc, () => actions.updateStartupSettings());

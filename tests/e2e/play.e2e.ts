@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { TAP_THROUGH_HOLD_MS } from '../../src/play/answer-check';
 import { closeGames, openGame, PHONE } from './harness';
 import { answerOf, spell } from './spelling';
 
@@ -63,6 +64,8 @@ describe('playing a level in a browser', () => {
     expect(await page.evaluate(() => localStorage.getItem('locCurrentLevel'))).toBe('1');
 
     const second = await answerOf(page, 1);
+    // Taps right after Next are taken as the rest of a double tap.
+    await page.waitForTimeout(TAP_THROUGH_HOLD_MS);
     await spell(page, second);
     await page.click('#okButton');
     await page.waitForSelector('#popup:not([hidden])');
@@ -96,6 +99,7 @@ describe('playing a level in a browser', () => {
     expect(await shown(page, '#skipPopup')).toBe(false);
     expect(await shown(page, '#blackoverlay')).toBe(false);
 
+    await page.waitForTimeout(TAP_THROUGH_HOLD_MS);
     await page.click('#coinButton');
     await page.waitForSelector('#outofkey:not([hidden])');
     expect(await page.locator('#outofkey .popup-text').textContent()).toBe('மேலும் நாணயங்களைப் பெற வீடியோவைப் பாருங்கள்');
@@ -116,6 +120,20 @@ describe('playing a level in a browser', () => {
     await page.waitForSelector('#popup:not([hidden])');
     await page.click('#repeatButton');
     await expect.poll(() => shown(page, '#popup')).toBe(false);
+    expect(await shown(page, '#blackoverlay')).toBe(false);
+  });
+
+  it.each([2, 3])('a tap repeated %i times on Next advances one level and types nothing into it', async (clickCount) => {
+    const { page } = await openGame();
+    await page.click('#homePlay');
+    await spell(page, await answerOf(page, 0));
+    await page.click('#okButton');
+    await page.waitForSelector('#popup:not([hidden])');
+    await page.click('#nextButton', { clickCount, delay: 30 });
+    await expect.poll(() => page.locator('#levelno').textContent()).toBe('2');
+    await page.waitForTimeout(TAP_THROUGH_HOLD_MS);
+    expect(await page.inputValue('#myInput')).toBe('');
+    expect(await page.locator('#levelno').textContent()).toBe('2');
     expect(await shown(page, '#blackoverlay')).toBe(false);
   });
 });

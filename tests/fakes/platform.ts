@@ -37,12 +37,14 @@ export interface FakeOptions {
   renderer?: PageRenderer;
   /** An offline store (the browser's); none by default, as in a native shell. */
   offline?: OfflineStore;
+  /** Persistent writes fail from the start (see FakeStore.failWrites). */
+  failWrites?: boolean;
 }
 
 export interface FakePlatform extends Platform {
   readonly calls: Call[];
-  readonly storage: KeyValueStore & { dump(): Record<string, string> };
-  readonly session: KeyValueStore & { dump(): Record<string, string> };
+  readonly storage: FakeStore;
+  readonly session: FakeStore;
   /** Pending answers of the sound player's preloads, to report later. */
   readonly preloads: { id: string; reply: Reply<string> | undefined }[];
   readonly confirms: { request: ConfirmRequest; onAnswer: (button: number) => void }[];
@@ -50,14 +52,47 @@ export interface FakePlatform extends Platform {
   callsOf(service: string, method?: string): Call[];
 }
 
-function dumpable(initial: Record<string, string>): KeyValueStore & { dump(): Record<string, string> } {
+export interface FakeStore extends KeyValueStore {
+  /** What lasting storage holds. */
+  dump(): Record<string, string>;
+  /** While true, writes do not reach lasting storage: kept for the run and told as failures. */
+  failWrites: boolean;
+  /** Whether some write has not reached lasting storage yet. */
+  hasUnsaved(): boolean;
+  /** Another tab of the same browser writes a key; this one is told, as by the storage event. */
+  writeElsewhere(key: string, value: string): void;
+}
+
+function dumpable(initial: Record<string, string>): FakeStore {
   const values = new Map(Object.entries(initial));
-  return {
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, String(value)),
+  const unsaved = new Map<string, string>();
+  const failureListeners: ((key: string) => void)[] = [];
+  const changeListeners: ((key: string | null) => void)[] = [];
+  const store: FakeStore = {
+    failWrites: false,
+    getItem: (key) => unsaved.get(key) ?? values.get(key) ?? null,
+    setItem: (key, value) => {
+      if (store.failWrites) {
+        unsaved.set(key, String(value));
+        for (const listener of failureListeners) listener(key);
+        return;
+      }
+      unsaved.delete(key);
+      values.set(key, String(value));
+      for (const [other, latest] of unsaved) values.set(other, latest);
+      unsaved.clear();
+    },
     removeItem: (key) => void values.delete(key),
+    onWriteFailure: (listener) => void failureListeners.push(listener),
+    onChangedElsewhere: (listener) => void changeListeners.push(listener),
     dump: () => Object.fromEntries(values),
+    hasUnsaved: () => unsaved.size > 0,
+    writeElsewhere: (key, value) => {
+      values.set(key, value);
+      for (const listener of changeListeners) listener(key);
+    },
   };
+  return store;
 }
 
 /** A recording stand-in for every platform service. */
@@ -95,7 +130,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       onResume: (l) => void listeners.resume.push(l),
       onBackButton: (l) => void listeners.back.push(l),
     },
-    storage: dumpable(options.storage ?? {}),
+    storage: Object.assign(dumpable(options.storage ?? {}), { failWrites: options.failWrites ?? false }),
     session: dumpable(options.session ?? {}),
     sound,
     statusBar: { setBackgroundColor: (colour) => record('statusBar', 'setBackgroundColor', colour) },

@@ -21,6 +21,10 @@ export interface BrowserEvents extends PlatformEvents {
 export type AwayReason = 'pageHidden' | 'fullScreenAd';
 
 const GUARD_STATE = { backGuard: true } as const;
+
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as { backGuard?: unknown }).backGuard === true;
+}
 // If going back did not leave the page (nothing before it in the tab), keep guarding.
 const LEAVE_SETTLE_MS = 600;
 
@@ -68,9 +72,17 @@ export function createBrowserEvents(win: Window = window): BrowserEvents {
       started = true;
       const doc = win.document;
       doc.addEventListener('visibilitychange', () => setAway('pageHidden', doc.visibilityState === 'hidden'));
-      win.history.pushState(GUARD_STATE, '');
-      win.addEventListener('popstate', () => {
-        if (leaving) return;
+      // One guard entry, however often the page is reloaded or the tab goes back and forth:
+      // a reload lands on the guard itself, and the entry under it is the page's own.
+      const guard = (): void => {
+        if (!isGuard(win.history.state)) win.history.pushState(GUARD_STATE, '');
+      };
+      guard();
+      win.addEventListener('pageshow', (event) => {
+        if (event.persisted) guard();
+      });
+      win.addEventListener('popstate', (event) => {
+        if (leaving || isGuard(event.state)) return;
         win.history.pushState(GUARD_STATE, '');
         pressBack();
       });

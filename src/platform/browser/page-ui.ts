@@ -13,13 +13,24 @@ export interface PageDialogs extends Dialogs {
   dismissOpen(): boolean;
 }
 
-/** A page dialog in place of the native one; it never blocks the page. */
+/** Focus goes back where it was, if that control is still there to take it. */
+function returnFocus(to: Element | null): void {
+  if (!(to instanceof HTMLElement) || !to.isConnected || to.closest('[hidden], [inert]')) return;
+  to.focus();
+}
+
+/**
+ * A page dialog in place of the native one; it never blocks the script. It is a modal
+ * dialog element: the rest of the page is inert while it shows (Tab and Enter stay in
+ * it), and focus goes back to where it was when it closes.
+ */
 export function createPageDialogs(doc: Document = document, win: Window = window): PageDialogs {
   let close: ((button: number) => void) | undefined;
   return {
     confirm(request: ConfirmRequest, onAnswer) {
       close?.(0);
-      const layer = element(doc, 'div', 'platform-layer');
+      const focusedBefore = doc.activeElement;
+      const layer = element(doc, 'dialog', 'platform-layer platform-layer--dialog');
       const box = element(doc, 'div', 'platform-dialog');
       box.setAttribute('role', 'alertdialog');
       box.setAttribute('aria-modal', 'true');
@@ -33,7 +44,9 @@ export function createPageDialogs(doc: Document = document, win: Window = window
       const finish = (button: number): void => {
         if (close !== finish) return;
         close = undefined;
+        if (layer.open) layer.close();
         layer.remove();
+        returnFocus(focusedBefore);
         onAnswer(button);
       };
       request.buttonLabels.forEach((label, index) => {
@@ -45,9 +58,23 @@ export function createPageDialogs(doc: Document = document, win: Window = window
       layer.addEventListener('click', (event) => {
         if (event.target === layer) finish(0);
       });
+      // Escape comes to the game as Back, which dismisses the dialog through dismissOpen.
+      layer.addEventListener('cancel', (event) => event.preventDefault());
+      // Tab goes round the buttons rather than out to the browser's own controls.
+      layer.addEventListener('keydown', (event) => {
+        if (event.key !== 'Tab') return;
+        const all = [...buttons.querySelectorAll('button')];
+        const at = all.indexOf(doc.activeElement as HTMLButtonElement);
+        const next = all[(at + (event.shiftKey ? -1 : 1) + all.length) % all.length];
+        if (!next) return;
+        event.preventDefault();
+        next.focus();
+      });
       box.append(title, message, buttons);
       layer.append(box);
       doc.body.append(layer);
+      if (typeof layer.showModal === 'function') layer.showModal();
+      else layer.setAttribute('open', '');
       close = finish;
       buttons.querySelector('button')?.focus();
     },

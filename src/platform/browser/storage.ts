@@ -1,66 +1,102 @@
 import type { KeyValueStore } from '../types';
 
-export function createMemoryStore(initial: Iterable<readonly [string, string]> = []): KeyValueStore {
-  const values = new Map<string, string>(initial);
-  return {
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, String(value)),
-    removeItem: (key) => void values.delete(key),
-  };
-}
-
-function copyOf(store: Storage): [string, string][] {
-  const entries: [string, string][] = [];
-  try {
-    for (let i = 0; i < store.length; i += 1) {
-      const key = store.key(i);
-      const value = key === null ? null : store.getItem(key);
-      if (key !== null && value !== null) entries.push([key, value]);
-    }
-  } catch {
-    // Whatever could not be read is lost either way.
-  }
-  return entries;
-}
+const READ_PROBE_KEY = '__storage_probe__';
 
 /**
- * The page's localStorage or sessionStorage. When it is unavailable or starts to throw
- * (private mode, quota, disabled), the game goes on with an in-memory copy and says so once.
+ * The page's localStorage or sessionStorage, used for as long as it works.
+ *
+ * One failed write is not the end of saving: a full store still overwrites the keys it
+ * holds, and a write that throws once may go through the next time. A write that fails
+ * is kept for this run (reads give it back) and tried again with every later write, the
+ * latest value of a key winning. Only a store that cannot even be opened and read is
+ * replaced by memory for the run. Each write that did not reach the store is told to the
+ * write-failure listeners. With `win`, changes made by another tab are told too, and the
+ * unsaved writes are tried again when the page is hidden.
  */
 export function createBrowserStore(
   open: () => Storage,
   name: string,
   log: (line: string) => void,
+  win?: Window,
 ): KeyValueStore {
-  let memory: KeyValueStore | undefined;
   let store: Storage | undefined;
-  const fallBack = (error: unknown): KeyValueStore => {
-    if (!memory) {
-      memory = createMemoryStore(store ? copyOf(store) : []);
-      store = undefined;
-      log(`${name} unavailable (${error instanceof Error ? error.message : String(error)}); keeping values in memory`);
-    }
-    return memory;
-  };
   try {
     store = open();
-    const probe = '__storage_probe__';
-    store.setItem(probe, probe);
-    store.removeItem(probe);
+    store.getItem(READ_PROBE_KEY);
   } catch (error) {
-    fallBack(error);
+    store = undefined;
+    log(`${name} unavailable (${error instanceof Error ? error.message : String(error)}); keeping values in memory`);
   }
-  const attempt = <T>(work: (target: Storage) => T, instead: (target: KeyValueStore) => T): T => {
-    if (memory || !store) return instead(memory ?? fallBack(new Error('not opened')));
+  // The last value seen of each key (read or written), for when a read throws.
+  const known = new Map<string, string | null>();
+  // Writes that did not reach the store; null is a removal.
+  const unsaved = new Map<string, string | null>();
+  const failureListeners: ((key: string) => void)[] = [];
+  const changeListeners: ((key: string | null) => void)[] = [];
+  let failureLogged = false;
+
+  const write = (key: string, value: string | null): boolean => {
+    if (!store) return false;
     try {
-      return work(store);
+      if (value === null) store.removeItem(key);
+      else store.setItem(key, value);
+      return true;
     } catch (error) {
-      return instead(fallBack(error));
+      if (!failureLogged) {
+        failureLogged = true;
+        log(`${name}: a write failed (${error instanceof Error ? error.message : String(error)}); kept for this run and written again later`);
+      }
+      return false;
     }
   };
+
+  const writeUnsaved = (): void => {
+    for (const [key, latest] of [...unsaved]) if (write(key, latest)) unsaved.delete(key);
+  };
+
+  const keep = (key: string, value: string | null): void => {
+    known.set(key, value);
+    unsaved.delete(key);
+    if (write(key, value)) {
+      writeUnsaved();
+      return;
+    }
+    unsaved.set(key, value);
+    for (const listener of [...failureListeners]) listener(key);
+  };
+
+  if (win && store) {
+    const opened = store;
+    // One more try before the page may go away for good.
+    win.addEventListener('pagehide', writeUnsaved);
+    win.document.addEventListener('visibilitychange', () => {
+      if (win.document.visibilityState === 'hidden') writeUnsaved();
+    });
+    win.addEventListener('storage', (event) => {
+      if (event.storageArea !== opened) return;
+      if (event.key === null) known.clear();
+      else known.delete(event.key);
+      for (const listener of [...changeListeners]) listener(event.key);
+    });
+  }
+
   return {
-    getItem: (key) => attempt((s) => s.getItem(key), (m) => m.getItem(key)),
-    setItem: (key, value) => attempt((s) => s.setItem(key, value), (m) => m.setItem(key, value)),
-    removeItem: (key) => attempt((s) => s.removeItem(key), (m) => m.removeItem(key)),
+    getItem(key) {
+      if (unsaved.has(key)) return unsaved.get(key) ?? null;
+      if (store) {
+        try {
+          const value = store.getItem(key);
+          known.set(key, value);
+          return value;
+        } catch {
+          // Fall through to the last value seen.
+        }
+      }
+      return known.get(key) ?? null;
+    },
+    setItem: (key, value) => keep(key, String(value)),
+    removeItem: (key) => keep(key, null),
+    onWriteFailure: (listener) => void failureListeners.push(listener),
+    onChangedElsewhere: (listener) => void changeListeners.push(listener),
   };
 }

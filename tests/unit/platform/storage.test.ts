@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { createBrowserStore } from '../../../src/platform/browser/storage';
 
-function throwingStorage(failAfterWrites: number): Storage {
-  const values = new Map<string, string>();
-  let writes = 0;
+/** A page store whose writes fail as told: `failing(key)` answers whether this write throws. */
+function pageStorage(initial: Record<string, string>, failing: (key: string) => boolean): Storage & { values: Map<string, string> } {
+  const values = new Map(Object.entries(initial));
   return {
+    values,
     get length() {
       return values.size;
     },
     key: (i: number) => [...values.keys()][i] ?? null,
     getItem: (k: string) => values.get(k) ?? null,
     setItem: (k: string, v: string) => {
-      writes += 1;
-      if (writes > failAfterWrites) throw new DOMException('quota', 'QuotaExceededError');
+      if (failing(k)) throw new DOMException('quota', 'QuotaExceededError');
       values.set(k, v);
     },
     removeItem: (k: string) => void values.delete(k),
@@ -21,24 +21,75 @@ function throwingStorage(failAfterWrites: number): Storage {
 }
 
 describe('browser storage', () => {
-  it('falls back to memory when the store cannot be opened, and logs one line', () => {
+  it('falls back to memory when the store cannot be opened, logs one line and tells every write', () => {
     const lines: string[] = [];
+    const failed: string[] = [];
     const store = createBrowserStore(() => {
       throw new DOMException('denied', 'SecurityError');
     }, 'localStorage', (l) => lines.push(l));
+    store.onWriteFailure?.((key) => failed.push(key));
     store.setItem('a', '1');
     expect(store.getItem('a')).toBe('1');
     expect(lines).toHaveLength(1);
+    expect(failed).toEqual(['a']);
   });
 
-  it('keeps what was stored when writes start to fail', () => {
+  it('keeps writing to a full store that still overwrites the keys it holds', () => {
+    // Full: a new key does not fit, an existing one can be overwritten.
+    const page = pageStorage({ locCoinBalance: '50', locCurrentLevel: '0' }, (key) => !page.values.has(key));
+    const failed: string[] = [];
+    const store = createBrowserStore(() => page, 'localStorage', () => undefined);
+    store.onWriteFailure?.((key) => failed.push(key));
+    store.setItem('locCoinBalance', '45');
+    store.setItem('locCurrentLevel', '3');
+    expect(page.values.get('locCoinBalance')).toBe('45');
+    expect(page.values.get('locCurrentLevel')).toBe('3');
+    expect(failed).toEqual([]);
+  });
+
+  it('tries a failed write again with the next write, the latest value winning', () => {
+    let failNext = 0;
+    const page = pageStorage({}, () => {
+      failNext -= 1;
+      return failNext >= 0;
+    });
     const lines: string[] = [];
-    const store = createBrowserStore(() => throwingStorage(3), 'localStorage', (l) => lines.push(l));
-    store.setItem('level', '4');
+    const failed: string[] = [];
+    const store = createBrowserStore(() => page, 'localStorage', (l) => lines.push(l));
+    store.onWriteFailure?.((key) => failed.push(key));
+    failNext = 1;
     store.setItem('coins', '20');
+    expect(page.values.has('coins')).toBe(false);
+    expect(store.getItem('coins')).toBe('20');
     store.setItem('coins', '15');
-    expect(store.getItem('level')).toBe('4');
-    expect(store.getItem('coins')).toBe('15');
+    expect(page.values.get('coins')).toBe('15');
+
+    failNext = 1;
+    store.setItem('level', '4');
+    store.setItem('coins', '12');
+    // The other key's failed write went through with this one.
+    expect(Object.fromEntries(page.values)).toEqual({ coins: '12', level: '4' });
+    expect(failed).toEqual(['coins', 'level']);
     expect(lines).toHaveLength(1);
+  });
+
+  it('reads the store itself each time, so another tab’s writes are seen', () => {
+    const page = pageStorage({ coins: '50' }, () => false);
+    const store = createBrowserStore(() => page, 'localStorage', () => undefined);
+    expect(store.getItem('coins')).toBe('50');
+    page.values.set('coins', '41');
+    expect(store.getItem('coins')).toBe('41');
+  });
+
+  it('tries the unsaved writes again when the page is hidden', () => {
+    let full = true;
+    const page = pageStorage({}, () => full);
+    const store = createBrowserStore(() => page, 'localStorage', () => undefined, window);
+    store.setItem('coins', '20');
+    full = false;
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    Reflect.deleteProperty(document, 'visibilityState');
+    expect(page.values.get('coins')).toBe('20');
   });
 });

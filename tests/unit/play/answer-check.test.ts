@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { byId, first, isVisible } from '../../../src/core/dom';
+import { TAP_THROUGH_HOLD_MS } from '../../../src/play/answer-check';
 import { type PlayGame, spell, startPlayingLevel1 } from './play-game';
 
 let game: PlayGame;
@@ -195,18 +196,29 @@ describe('two quick OK taps on a right answer', () => {
     expect(byId('levelno').textContent).toBe('2');
   });
 
-  it('a skip right after a right answer lets its popup lapse, rather than give the next answer away', () => {
+  it.each([
+    ['the hint offer', ['hintView']],
+    ['the skip offer', ['coinButton']],
+    ['the out-of-coins offer', ['coinButton'], '2'],
+    ['the hint offer, then the skip offer', ['hintView', 'coinButton']],
+  ])('while its result is pending, %s does not open beside the level-won popup nor stay over the next level', (_name, controls, coins = '50') => {
+    game.game.state.play._totalAvailableKey = Number(coins);
     spell(game, ['பூ', 'னை']);
     game.tap('okButton');
     vi.advanceTimersByTime(200);
-    game.tap('coinButton');
-    game.tap('skipButton');
-    vi.advanceTimersByTime(2000);
-    expect(byId('levelno').textContent).toBe('2');
+    for (const id of controls) game.tap(id);
+    expect(game.showing()).toEqual([]);
+    vi.advanceTimersByTime(600);
+    expect(game.showing()).toEqual(['levelWon']);
+    game.tap('nextButton');
     expect(game.showing()).toEqual([]);
     expect(game.overlayShown()).toBe(false);
-    expect(rightMark()).toEqual({ shown: false, pulsing: false });
-    expect(game.game.state.play._opendPopupCount).toBe(0);
+    expect(byId('levelno').textContent).toBe('2');
+    expect(game.game.state.play._totalAvailableKey).toBe(Number(coins));
+    // Once the result is in and the new level has settled, the controls work again.
+    vi.advanceTimersByTime(TAP_THROUGH_HOLD_MS);
+    game.tap('hintView');
+    expect(game.showing()).toEqual(['answer']);
   });
 
   it('the check works again once the popup has opened and been left', () => {
@@ -214,8 +226,59 @@ describe('two quick OK taps on a right answer', () => {
     game.tap('okButton');
     vi.advanceTimersByTime(800);
     game.tap('repeatButton');
+    vi.advanceTimersByTime(TAP_THROUGH_HOLD_MS);
     spell(game, ['பூ', 'னை']);
     game.tap('okButton');
     expect(rightMark().shown).toBe(true);
+  });
+});
+
+describe('a quick double or triple tap on a popup control', () => {
+  it.each([
+    ['Next', 'nextButton', '2'],
+    ['Repeat', 'repeatButton', '1'],
+  ])('on %s builds the level once, and the later taps do not type into it', (_name, control, level) => {
+    spell(game, ['பூ', 'னை']);
+    game.tap('okButton');
+    vi.advanceTimersByTime(800);
+    game.tap(control);
+    // The later taps land on what lies under the finger now.
+    for (const wait of [120, 150]) {
+      vi.advanceTimersByTime(wait);
+      game.tapTile(game.tiles()[0] ?? '');
+      game.tap('okButton');
+      game.tap('hintView');
+    }
+    expect(byId('levelno').textContent).toBe(level);
+    expect(game.field()).toBe('');
+    expect(game.showing()).toEqual([]);
+    expect(isVisible(byId('wrongImg'))).toBe(false);
+    vi.advanceTimersByTime(TAP_THROUGH_HOLD_MS - 270);
+    game.tapTile(game.tiles()[0] ?? '');
+    expect(game.field()).toBe(game.tiles()[0]);
+  });
+
+  it('on the skip popup skips one level, not two', () => {
+    game.tap('coinButton');
+    game.tap('skipButton');
+    game.tap('coinButton');
+    vi.advanceTimersByTime(100);
+    game.tapTile(game.tiles()[0] ?? '');
+    expect(byId('levelno').textContent).toBe('2');
+    expect(game.field()).toBe('');
+  });
+});
+
+describe('the marks for a screen reader', () => {
+  it('the status line says "தவறு" for a wrong answer and "சரி" for a right one, the marks themselves being hidden from it', () => {
+    const status = byId('answerStatus');
+    expect(status.getAttribute('role')).toBe('status');
+    game.tap('okButton');
+    expect(status.textContent).toBe('தவறு');
+    vi.advanceTimersByTime(800);
+    spell(game, ['பூ', 'னை']);
+    game.tap('okButton');
+    expect(status.textContent).toBe('சரி');
+    expect(['wrongImg', 'rightImg'].map((id) => byId(id).getAttribute('aria-hidden'))).toEqual(['true', 'true']);
   });
 });

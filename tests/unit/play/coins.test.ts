@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { byId } from '../../../src/core/dom';
-import { playFromHome, startPlay, type PlayGame } from './play-game';
+import { FIXTURE, playFromHome, startPlay, type PlayGame } from './play-game';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -130,5 +130,50 @@ describe('the skip', () => {
     expect(game.game.state.play._lastPlayedLevel).toBe(4);
     expect(game.platform.storage.dump().locCurrentLevel).toBe('3');
     expect(game.showing()).toEqual([]);
+  });
+});
+
+describe('past the last level', () => {
+  const PLACEHOLDER_TILES = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'];
+  const levelScreenShown = (): boolean => !byId('page2').hidden;
+
+  it('Play with a stored index beyond the levels asks to start again over home, never showing the placeholder tiles', () => {
+    const game = startPlay({ storage: { locCurrentLevel: String(FIXTURE.length), locCoinBalance: '20' } });
+    playFromHome(game);
+    expect(game.platform.confirms).toHaveLength(1);
+    expect(levelScreenShown()).toBe(false);
+    game.platform.confirms.shift()?.onAnswer(2);
+    expect(levelScreenShown()).toBe(false);
+    playFromHome(game);
+    game.platform.confirms.shift()?.onAnswer(1);
+    expect(levelScreenShown()).toBe(true);
+    expect(game.tiles()).not.toEqual(PLACEHOLDER_TILES);
+    expect(game.tiles()).toEqual(FIXTURE[0]?.[1].letters.split('#'));
+    expect(balance(game)).toEqual(coins(20));
+  });
+
+  it.each([
+    ['the "?" control', 'hintView'],
+    ['the coin control', 'coinButton'],
+    ['OK', 'okButton'],
+  ])('after "No" on the all-levels dialog, %s spends no coin and offers the dialog again', (_name, control) => {
+    const game = atBalance(20, FIXTURE.length - 1);
+    game.tap('coinButton');
+    game.tap('skipButton');
+    expect(balance(game)).toEqual(coins(17));
+    game.platform.confirms.shift()?.onAnswer(2);
+    vi.advanceTimersByTime(1000);
+    game.tap(control);
+    vi.advanceTimersByTime(1000);
+    expect(balance(game)).toEqual(coins(17));
+    expect(game.showing()).toEqual([]);
+    expect(game.overlayShown()).toBe(false);
+    expect(game.platform.confirms).toHaveLength(1);
+    expect(game.game.state.play._lastPlayedLevel).toBe(FIXTURE.length);
+    // Nor do the popups' own controls, were one left open when the levels ran out.
+    game.game.actions.showHint();
+    game.game.actions.nextSkipLevel();
+    expect(balance(game)).toEqual(coins(17));
+    expect(game.game.state.play._lastPlayedLevel).toBe(FIXTURE.length);
   });
 });

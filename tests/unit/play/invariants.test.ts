@@ -21,7 +21,9 @@ type Step =
   | { kind: 'videoReward' }
   | { kind: 'adEvent'; ad: AdKind; type: AdEventType; code: number }
   | { kind: 'awayAndBack' }
-  | { kind: 'picture'; drawn: boolean };
+  | { kind: 'picture'; drawn: boolean }
+  | { kind: 'storageFaults'; on: boolean }
+  | { kind: 'otherTab'; level: number; coins: number };
 
 const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 8, arbitrary: fc.record({ kind: fc.constant('tap' as const), pick: fc.nat() }) },
@@ -40,6 +42,16 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 1, arbitrary: fc.constant({ kind: 'videoReward' as const }) },
   // The share renderer answers (or fails) when it will, or never: the time limit ends that.
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('picture' as const), drawn: fc.boolean() }) },
+  // The store refusing writes for a while, and another tab of the same browser moving on.
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('storageFaults' as const), on: fc.boolean() }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant('otherTab' as const),
+      level: fc.integer({ min: 0, max: FIXTURE.length - 1 }),
+      coins: fc.integer({ min: 0, max: 60 }),
+    }),
+  },
 );
 
 /** The puzzle share's renderer; its answers wait for a 'picture' step. */
@@ -118,6 +130,13 @@ async function settle(): Promise<void> {
 function run(game: PlayGame, next: Step, ads?: FakeAds): void {
   const { state, actions } = game.game;
   switch (next.kind) {
+    case 'storageFaults':
+      game.platform.storage.failWrites = next.on;
+      break;
+    case 'otherTab':
+      game.platform.storage.writeElsewhere('locCurrentLevel', String(next.level));
+      game.platform.storage.writeElsewhere('locCoinBalance', String(next.coins));
+      break;
     case 'tap': {
       const controls = reachableControls();
       const control = controls[next.pick % controls.length];
@@ -198,7 +217,14 @@ function checkInvariants(game: PlayGame): void {
   expect(state.play._opendPopupCount).toBe(panels);
   expect(state.play._totalAvailableKey).toBeGreaterThanOrEqual(0);
   expect(byId('idKey').textContent).toBe(String(state.play._totalAvailableKey));
-  expect(platform.storage.dump().locCoinBalance).toBe(String(state.play._totalAvailableKey));
+  // What a reload would bring back, whenever the store has taken every write.
+  if (!platform.storage.hasUnsaved()) {
+    expect(platform.storage.dump().locCoinBalance).toBe(String(state.play._totalAvailableKey));
+    // Past the last level the index in memory runs one ahead of the last one built and stored.
+    const stored = Number(platform.storage.dump().locCurrentLevel);
+    const level = state.play._lastPlayedLevel;
+    expect(stored === level || (level === FIXTURE.length && stored === FIXTURE.length - 1)).toBe(true);
+  }
   expect(game.field()).toBe(state.play._textboxval.join(''));
   // A capture's changes stay only while it runs; after it the puzzle area is as before.
   const area = byId('shareDiv');

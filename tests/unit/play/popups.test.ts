@@ -131,11 +131,9 @@ describe('the back button on popups', () => {
 });
 
 describe('popups that meet', () => {
-  it('"?" tapped while the level-won popup is on its way: after Next the offer still has its overlay', () => {
-    spell(game, ['பூ', 'னை']);
-    game.tap('okButton');
-    game.tap('hintView');
-    vi.advanceTimersByTime(800);
+  it('two panels open at once (as a caller may open them): after Next the other still has its overlay', () => {
+    game.game.actions.openPopup('answer');
+    game.game.actions.openPopup('levelWon');
     expect(game.showing()).toEqual(['answer', 'levelWon']);
     expect(count()).toBe(2);
     game.tap('nextButton');

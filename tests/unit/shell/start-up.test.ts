@@ -31,6 +31,19 @@ describe('start-up', () => {
   });
 
   it.each([
+    ['-5', 1],
+    ['-1', 1],
+    ['0', 1],
+    ['7abc', 8],
+    ['x', 1],
+    ['99999999999999999999', 1],
+  ])('reads a stored session count %j like the other counters: this load is number %i', (stored, count) => {
+    const { game, platform } = startTestGame({ session: { sessionCount: stored } });
+    expect(game.state.shell._sessionCount).toBe(count);
+    expect(platform.session.dump()).toEqual({ sessionCount: String(count) });
+  });
+
+  it.each([
     // stored level, stored coins, level index, balance
     ['12', '0', 12, 0],
     ['0', '7', 0, 7],
@@ -131,5 +144,33 @@ describe('start-up', () => {
       platform.fire('pause');
       platform.fire('resume');
     }).not.toThrow();
+  });
+});
+
+describe('progress that cannot be saved', () => {
+  const PROGRESS_NOT_SAVED = 'உங்கள் முன்னேற்றத்தைச் சேமிக்க முடியவில்லை';
+  const toasts = (platform: ReturnType<typeof startTestGame>['platform']): unknown[] =>
+    platform.callsOf('toast').map((c) => (c.args[0] as { message: string }).message);
+
+  it('is told once per run, in Tamil, however many writes fail, and not again after a reload', () => {
+    const { game, platform } = startTestGame({ failWrites: true });
+    game.actions.keySpend(3);
+    game.actions.keySpend(3);
+    expect(toasts(platform)).toEqual([PROGRESS_NOT_SAVED]);
+    expect(platform.storage.dump()).toEqual({});
+    const reloaded = startTestGame({ failWrites: true, session: platform.session.dump() });
+    reloaded.game.actions.keySpend(3);
+    expect(toasts(reloaded.platform)).toEqual([]);
+  });
+
+  it('is told when a write fails mid-play, and the next write that goes through saves the latest values', () => {
+    const { game, platform } = startTestGame();
+    expect(toasts(platform)).toEqual([]);
+    platform.storage.failWrites = true;
+    game.actions.keySpend(5);
+    platform.storage.failWrites = false;
+    game.actions.playLevel();
+    expect(toasts(platform)).toEqual([PROGRESS_NOT_SAVED]);
+    expect(platform.storage.dump()).toMatchObject({ locCoinBalance: '45', locCurrentLevel: '0' });
   });
 });

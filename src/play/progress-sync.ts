@@ -1,0 +1,47 @@
+import type { Game } from '../core/game';
+import { adoptStoredLevel } from '../core/level-progress';
+import type { PopupKind } from '../core/page-names';
+import { StoredKey } from '../core/stored-keys';
+import { answerField } from './answer-field';
+import { adoptStoredCoins } from './coins';
+import { fillLevelScreen } from './level-screen';
+
+/** The popups that belong to the level on screen: they lapse when another tab has moved on. */
+const LEVEL_POPUPS: readonly PopupKind[] = ['answer', 'hint', 'levelWon', 'skip'];
+
+/**
+ * Two tabs or windows of one browser share one store. The level and the balance another
+ * one has stored are taken over here before this one goes on: when the store says another
+ * window changed them, when this tab comes back to the front, and before each tap is
+ * handled. So each tab's next write starts from the other's progress, and no level or coin
+ * is lost or counted twice. Answers whether the level moved (the screen was rebuilt).
+ */
+export function adoptStoredProgress(game: Game): boolean {
+  adoptStoredCoins(game);
+  if (!adoptStoredLevel(game)) return false;
+  const play = game.state.play;
+  for (const kind of LEVEL_POPUPS) game.actions.closePopupQuietly(kind);
+  play._textboxval = [];
+  answerField().value = '';
+  // Quietly: the tab may be in the background.
+  fillLevelScreen(game);
+  return true;
+}
+
+export function bindProgressSync(game: Game, doc: Document = document): void {
+  const { platform } = game;
+  platform.storage.onChangedElsewhere?.((key) => {
+    if (key === null || key === StoredKey.currentLevel || key === StoredKey.coinBalance) adoptStoredProgress(game);
+  });
+  platform.events.onResume(() => void adoptStoredProgress(game));
+  // A tap meant for a level that another tab has since left is not delivered.
+  doc.addEventListener(
+    'click',
+    (event) => {
+      if (!adoptStoredProgress(game)) return;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+    { capture: true },
+  );
+}

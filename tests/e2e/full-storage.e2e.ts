@@ -1,0 +1,49 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { TAP_THROUGH_HOLD_MS } from '../../src/play/answer-check';
+import { closeGames, openGame } from './harness';
+
+afterAll(closeGames);
+
+describe('a full store', () => {
+  it('still saves the progress it can overwrite, and tells the player once that the rest may not last', async () => {
+    const { page } = await openGame({ storage: { locCurrentLevel: '0', locCoinBalance: '50' } });
+    // Fill the store to its quota: new keys no longer fit, the game's own still overwrite.
+    await page.evaluate(() => {
+      let chunk = 'x'.repeat(1 << 16);
+      for (let i = 0; ; i += 1) {
+        try {
+          localStorage.setItem(`filler${i}`, chunk);
+        } catch {
+          if (chunk.length <= 16) break;
+          chunk = chunk.slice(chunk.length / 2);
+        }
+      }
+    });
+    await page.reload();
+    await page.waitForFunction(() => document.readyState === 'complete');
+    await page.click('#homePlay');
+    await page.click('#coinButton');
+    await page.click('#skipButton');
+    await expect.poll(() => page.locator('#levelno').textContent()).toBe('2');
+    await page.waitForTimeout(TAP_THROUGH_HOLD_MS);
+    await page.click('#coinButton');
+    await page.click('#skipButton');
+    await expect.poll(() => page.locator('#levelno').textContent()).toBe('3');
+    expect(await page.evaluate(() => [localStorage.getItem('locCurrentLevel'), localStorage.getItem('locCoinBalance')])).toEqual(['2', '44']);
+
+    await page.reload();
+    await page.waitForFunction(() => document.readyState === 'complete');
+    await page.click('#homePlay');
+    expect(await page.locator('#levelno').textContent()).toBe('3');
+    expect(await page.locator('#idKey').textContent()).toBe('44');
+    // Nothing failed to be written, so nothing was told.
+    expect(await page.locator('.platform-toast').count()).toBe(0);
+
+    // A key not stored yet (the sound icon's) cannot be added: those writes fail, and the player hears of it once.
+    await page.click('#soundchange');
+    await page.click('#soundchange');
+    await expect.poll(() => page.locator('.platform-toast').textContent()).toBe('உங்கள் முன்னேற்றத்தைச் சேமிக்க முடியவில்லை');
+    expect(await page.locator('.platform-toast').count()).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('locAllSound'))).toBeNull();
+  });
+});

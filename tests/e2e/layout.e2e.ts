@@ -1,0 +1,143 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeGames, openGame } from './harness';
+
+const screensDir = resolve(import.meta.dirname, '../../test-results/screens');
+
+afterAll(closeGames);
+
+/**
+ * The controls a player cannot reach as things stand: each shown control (only those of the
+ * open popup while the overlay is up) is scrolled into view as a finger would scroll, and
+ * must then lie inside the screen and be what a tap at its centre hits.
+ */
+function unreachableControls(): string[] {
+  const overlay = document.getElementById('blackoverlay');
+  const popupOpen = overlay !== null && !overlay.hidden;
+  const faults: string[] = [];
+  if (document.documentElement.scrollWidth > window.innerWidth) faults.push(`the page scrolls sideways: ${document.documentElement.scrollWidth}px`);
+  const controls = [...document.querySelectorAll<HTMLElement>('button, input:not([readonly]), a[href]')].filter(
+    (control) => control.closest('[hidden]') === null && control.getClientRects().length > 0 && (!popupOpen || control.closest('.popup-panel') !== null),
+  );
+  const canScroll = (element: Element, axis: 'x' | 'y'): boolean => {
+    const style = getComputedStyle(element);
+    const overflow = axis === 'y' ? style.overflowY : style.overflowX;
+    if (element === document.scrollingElement) return !['hidden', 'clip'].includes(getComputedStyle(document.body).overflow) && overflow !== 'hidden';
+    return overflow === 'auto' || overflow === 'scroll';
+  };
+  for (const control of controls) {
+    control.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    const box = control.getBoundingClientRect();
+    const name = control.id ? `#${control.id}` : (control.getAttribute('aria-label') ?? control.className);
+    // A script can scroll a box whose overflow is hidden; a finger cannot.
+    const forced: string[] = [];
+    for (let box = control.parentElement; box !== null; box = box.parentElement) {
+      if ((box.scrollTop !== 0 && !canScroll(box, 'y')) || (box.scrollLeft !== 0 && !canScroll(box, 'x'))) forced.push(box.id || box.className);
+    }
+    if (forced.length > 0) {
+      faults.push(`${name} is reachable only by scrolling ${forced.join(', ')}, which a player cannot scroll`);
+      for (const scroller of document.querySelectorAll<HTMLElement>('*')) scroller.scrollTop = 0;
+      continue;
+    }
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (box.top < -0.5 || box.left < -0.5 || box.bottom > window.innerHeight + 0.5 || box.right > window.innerWidth + 0.5) {
+      faults.push(`${name} stays out of the screen at ${Math.round(box.left)},${Math.round(box.top)}`);
+      continue;
+    }
+    const hit = document.elementFromPoint(x, y);
+    if (hit === null || !control.contains(hit)) faults.push(`${name} is covered by ${hit?.id ? `#${hit.id}` : (hit?.className ?? 'nothing')}`);
+  }
+  for (const scroller of document.querySelectorAll<HTMLElement>('*')) scroller.scrollTop = 0;
+  return faults;
+}
+
+type Step = [string, (page: Page) => Promise<void>];
+
+const popupClosed = (page: Page): Promise<unknown> => page.waitForSelector('#blackoverlay', { state: 'hidden' });
+
+const STEPS: Step[] = [
+  ['home', async () => undefined],
+  ['level', async (page) => {
+    await page.click('#homePlay');
+  }],
+  ['hint-offer', async (page) => {
+    await page.click('#hintView');
+  }],
+  ['hint', async (page) => {
+    await page.click('#hintAccept');
+    await page.waitForSelector('#hint:not([hidden])');
+  }],
+  ['skip', async (page) => {
+    await page.click('#hint .popup-close');
+    await popupClosed(page);
+    await page.click('#coinButton');
+  }],
+  ['out-of-coins', async (page) => {
+    await page.click('#skipPopup .popup-close');
+    await popupClosed(page);
+    await page.evaluate(() => window.__game?.actions.keySpend(window.__game.state.play._totalAvailableKey));
+    await page.click('#coinButton');
+  }],
+  ['reward', async (page) => {
+    await page.evaluate(() => {
+      window.__game?.actions.closePopup('outofkey');
+      window.__game?.actions.keyEarned(5);
+      window.__game?.actions.openPopup('rewardGiven');
+    });
+  }],
+  ['level-won', async (page) => {
+    await page.click('#rewardGiven .popup-close');
+    await popupClosed(page);
+    await page.evaluate(() => {
+      const game = window.__game;
+      if (!game) return;
+      (document.getElementById('myInput') as HTMLInputElement).value = game.state.play._levelAnswer;
+      game.actions.checkAnswer();
+    });
+    await page.waitForSelector('#popup:not([hidden])');
+  }],
+  ['settings', async (page) => {
+    await page.click('#nextButton');
+    await popupClosed(page);
+    await page.click('#levelBack');
+    await page.click('#homeSettings');
+  }],
+];
+
+describe('wide and short screens', () => {
+  it.each([
+    [320, 480],
+    [568, 320],
+    [844, 390],
+    [1024, 600],
+    [1280, 800],
+    // A 390 × 844 phone at 200 % zoom, and a laptop at 200 %.
+    [195, 422],
+    [640, 400],
+  ])('at %i × %i every control of every screen and popup is in view or reachable by scrolling', async (width, height) => {
+    for (const dark of [false, true]) {
+      const { page } = await openGame({
+        query: 'bench=1',
+        viewport: { width, height },
+        storage: { locDarkMode: dark ? '1' : '0', locBackgroundSound: '0' },
+      });
+      await page.evaluate(() => document.fonts.ready);
+      const faults: Record<string, string[]> = {};
+      for (const [name, reach] of STEPS) {
+        await reach(page);
+        await page.waitForTimeout(50);
+        const found = await page.evaluate(unreachableControls);
+        if (found.length > 0) faults[name] = found;
+        {
+          mkdirSync(screensDir, { recursive: true });
+          await page.screenshot({ path: resolve(screensDir, `${name}-${width}x${height}-${dark ? 'dark' : 'light'}.png`) });
+        }
+      }
+      expect(faults).toEqual({});
+      await page.context().close();
+    }
+  }, 60_000);
+});

@@ -1,0 +1,254 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeGames, openGame } from './harness';
+
+afterAll(closeGames);
+
+const SEED = 20_261_230;
+const STEPS = 2500;
+const LAST_LEVEL_INDEX = 607;
+const START_LEVEL_INDEX = 603;
+const HINT_PRICE = 5;
+const SKIP_PRICE = 3;
+
+/** A small seeded generator, so a failing run can be walked again step by step. */
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}
+
+interface Seen {
+  screens: string[];
+  panels: string[];
+  overlay: boolean;
+  dialog: boolean;
+  level: number;
+  coins: number;
+  coinsShown: string | null;
+  field: string;
+  entry: string;
+  stored: { level: string | null; coins: string | null };
+  failedWrites: number;
+  okWrites: number;
+}
+
+/** What the page shows and holds now, read in one go. */
+function look(): Seen {
+  const game = window.__game;
+  if (!game) throw new Error('no game on the page');
+  const shown = (id: string): boolean => {
+    const element = document.getElementById(id);
+    return element !== null && !element.hidden;
+  };
+  const writes = (window as unknown as { __writes: { ok: number; failed: number } }).__writes;
+  return {
+    screens: ['page1', 'page2', 'page3'].filter(shown),
+    panels: ['answerPopup', 'hint', 'popup', 'skipPopup', 'outofkey', 'rewardGiven'].filter(shown),
+    overlay: shown('blackoverlay'),
+    dialog: document.querySelector('.platform-dialog') !== null,
+    level: game.state.play._lastPlayedLevel,
+    coins: game.state.play._totalAvailableKey,
+    coinsShown: document.getElementById('idKey')?.textContent ?? null,
+    field: (document.getElementById('myInput') as HTMLInputElement).value,
+    entry: game.state.play._textboxval.join(''),
+    stored: { level: localStorage.getItem('locCurrentLevel'), coins: localStorage.getItem('locCoinBalance') },
+    failedWrites: writes.failed,
+    okWrites: writes.ok,
+  };
+}
+
+/** The centre of each control a finger could aim at now (covered ones too: the tap lands on what covers them). */
+function targets(): { name: string; x: number; y: number }[] {
+  return [...document.querySelectorAll<HTMLElement>('button')]
+    .filter((control) => control.closest('[hidden]') === null && control.getClientRects().length > 0)
+    .map((control) => {
+      const box = control.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      // Named by what a tap there hits: a covered control's place may hold a popup's.
+      return { name: control.id || control.className, x, y };
+    })
+    .filter(({ x, y }) => x >= 0 && y >= 0 && x <= window.innerWidth && y <= window.innerHeight);
+}
+
+type Action = { kind: 'tap'; name: string } | { kind: 'answer' } | { kind: 'wait' } | { kind: 'back' } | { kind: 'reload' } | { kind: 'hide' } | { kind: 'faults'; on: boolean };
+
+async function reloadGame(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => document.readyState === 'complete' && window.__game !== undefined);
+  await page.clock.runFor(50);
+}
+
+describe('a bounded random run in a browser', () => {
+  it(`${STEPS} random taps, Backs, reloads, hides and storage faults keep every invariant (seed ${SEED})`, async () => {
+    const { page, url } = await openGame({
+      query: 'bench=1',
+      storage: { locCurrentLevel: String(START_LEVEL_INDEX), locCoinBalance: '40', locBackgroundSound: '0' },
+    });
+    await page.context().addInitScript(() => {
+      // Storage faults on demand: while on, every write to the lasting store throws, as a full one does.
+      // What a tap really reached: the browser adjusts a finger's tap to a control near it.
+      window.addEventListener(
+        'click',
+        (event) => {
+          const control = event.target instanceof Element ? event.target.closest('button') : null;
+          (window as unknown as { __tapped: string }).__tapped = control ? control.id || control.className : 'nothing';
+        },
+        { capture: true },
+      );
+      const writes = { ok: 0, failed: 0 };
+      (window as unknown as { __writes: typeof writes }).__writes = writes;
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (this === window.localStorage && sessionStorage.getItem('__faults__') === 'on') {
+          writes.failed += 1;
+          throw new DOMException('full', 'QuotaExceededError');
+        }
+        if (this === window.localStorage) writes.ok += 1;
+        setItem.call(this, key, value);
+      };
+    });
+    // A page before the game in the tab, for the second Back on home to leave to.
+    await page.goto(new URL('licences.txt', url).href);
+    await page.clock.install();
+    await page.goto(url);
+    await page.waitForFunction(() => document.readyState === 'complete' && window.__game !== undefined);
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.clock.runFor(50);
+
+    const random = mulberry32(SEED);
+    const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+    let faults = false;
+    let unsaved = false;
+    let before = await page.evaluate(look);
+    const log: string[] = [];
+    // What the walk went through, so a walk that never reaches the hard places fails too.
+    const reached = { levelWon: 0, allLevelsDialog: 0, hintsBought: 0, skips: 0, reloads: 0, leftAndCameBack: 0, failedWrites: 0, restarts: 0 };
+
+    for (let step = 0; step < STEPS; step += 1) {
+      const roll = random();
+      let action: Action;
+      if (roll < 0.62) action = { kind: 'tap', name: '' };
+      else if (roll < 0.72) action = { kind: 'answer' };
+      else if (roll < 0.85) action = { kind: 'wait' };
+      else if (roll < 0.91) action = { kind: 'back' };
+      else if (roll < 0.935) action = { kind: 'reload' };
+      else if (roll < 0.96) action = { kind: 'hide' };
+      else action = { kind: 'faults', on: !faults };
+
+      // What the store holds before a reload is all a reload may bring back.
+      const storedBefore = before.stored;
+      switch (action.kind) {
+        case 'tap': {
+          const aims = await page.evaluate(targets);
+          if (aims.length === 0) break;
+          const aim = pick(aims);
+          await page.evaluate(() => void ((window as unknown as { __tapped: string }).__tapped = 'nothing'));
+          await page.touchscreen.tap(aim.x, aim.y);
+          action.name = await page.evaluate(() => (window as unknown as { __tapped: string }).__tapped);
+          break;
+        }
+        case 'answer': {
+          // The player has the answer in the field (as if spelled) and presses OK.
+          const ok = await page.evaluate(() => {
+            const game = window.__game;
+            const button = document.getElementById('okButton');
+            if (!game || !button || document.getElementById('page2')?.hidden || !document.getElementById('blackoverlay')?.hidden) return undefined;
+            if (document.querySelector('.platform-dialog')) return undefined;
+            (document.getElementById('myInput') as HTMLInputElement).value = game.state.play._levelAnswer;
+            game.state.play._textboxval = [game.state.play._levelAnswer];
+            const box = button.getBoundingClientRect();
+            return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+          });
+          if (ok) await page.touchscreen.tap(ok.x, ok.y);
+          break;
+        }
+        case 'wait':
+          await page.clock.runFor(pick([1, 200, 499, 500, 800, 1000, 2500, 3000]));
+          break;
+        case 'back': {
+          const left = page.waitForURL((address) => !address.href.startsWith(url), { timeout: 300 }).then(
+            () => true,
+            () => false,
+          );
+          await page.evaluate(() => history.back());
+          if (await left) {
+            // The second Back on home left the game for the page before; Forward brings it back.
+            await page.goForward();
+            await page.waitForFunction(() => document.readyState === 'complete' && window.__game !== undefined);
+            await page.clock.runFor(50);
+            action = { kind: 'reload' };
+            reached.leftAndCameBack += 1;
+          }
+          break;
+        }
+        case 'reload':
+          await reloadGame(page);
+          break;
+        case 'hide':
+          await page.evaluate(() => {
+            for (const state of ['hidden', 'visible'] as const) {
+              Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+              document.dispatchEvent(new Event('visibilitychange'));
+            }
+            Reflect.deleteProperty(document, 'visibilityState');
+          });
+          break;
+        case 'faults':
+          faults = action.on;
+          await page.evaluate((on) => sessionStorage.setItem('__faults__', on ? 'on' : 'off'), faults);
+          break;
+      }
+
+      const after = await page.evaluate(look);
+      const where = `step ${step} (${JSON.stringify(action)}), after ${log.slice(-6).join(' | ')}; before ${JSON.stringify(before)}; now ${JSON.stringify(after)}`;
+      log.push(`${action.kind}${action.kind === 'tap' ? ` ${action.name}` : ''}`);
+
+      expect(after.screens, where).toHaveLength(1);
+      expect(after.overlay, where).toBe(after.panels.length > 0);
+      expect(after.coins, where).toBeGreaterThanOrEqual(0);
+      expect(after.coinsShown, where).toBe(String(after.coins));
+      expect(after.field, where).toBe(after.entry);
+
+      if (action.kind === 'reload') {
+        // What the store held, with the unsaved writes it takes as the page goes when it
+        // accepts writes again; nothing more, nothing less.
+        const kept = faults ? storedBefore : { level: String(Math.min(before.level, LAST_LEVEL_INDEX)), coins: String(before.coins) };
+        expect({ level: String(Math.min(after.level, LAST_LEVEL_INDEX)), coins: String(after.coins) }, where).toEqual(kept);
+      } else {
+        const tapped = action.kind === 'tap' ? action.name : '';
+        const levelMove = after.level - before.level;
+        const coinMove = after.coins - before.coins;
+        const restarted = after.level === 0 && before.level > 0 && tapped === 'platform-dialog__button';
+        if (!restarted) expect([0, ...(['nextButton', 'skipButton'].includes(tapped) ? [1] : [])], where).toContain(levelMove);
+        const allowedCoinMoves = [0];
+        if (tapped === 'skipButton' && levelMove === 1) allowedCoinMoves.push(-SKIP_PRICE);
+        if (tapped === 'hintAccept' && after.panels.includes('hint')) allowedCoinMoves.push(-HINT_PRICE);
+        expect(allowedCoinMoves, where).toContain(coinMove);
+      }
+      // A write failed and none has gone through since: the store is behind for now. Any write
+      // that goes through takes the unsaved ones with it; a reload forgets them.
+      if (action.kind === 'reload') unsaved = false;
+      else if (after.failedWrites > before.failedWrites) unsaved = true;
+      else if (after.okWrites > before.okWrites) unsaved = false;
+      if (!unsaved) {
+        expect(after.stored, where).toEqual({ level: String(Math.min(after.level, LAST_LEVEL_INDEX)), coins: String(after.coins) });
+      }
+      if (after.panels.includes('popup') && !before.panels.includes('popup')) reached.levelWon += 1;
+      if (after.dialog && !before.dialog) reached.allLevelsDialog += 1;
+      if (action.kind === 'tap' && action.name === 'hintAccept' && after.coins < before.coins) reached.hintsBought += 1;
+      if (action.kind === 'tap' && action.name === 'skipButton' && after.level > before.level) reached.skips += 1;
+      if (action.kind === 'reload') reached.reloads += 1;
+      if (action.kind !== 'reload' && after.failedWrites > before.failedWrites) reached.failedWrites += 1;
+      if (after.level === 0 && before.level > 0) reached.restarts += 1;
+      before = after;
+    }
+    for (const [place, times] of Object.entries(reached)) expect(times, place).toBeGreaterThan(0);
+  }, 240_000);
+});

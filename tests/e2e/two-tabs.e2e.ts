@@ -1,0 +1,49 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { TAP_THROUGH_HOLD_MS } from '../../src/play/answer-check';
+import { closeGames, openGame } from './harness';
+
+afterAll(closeGames);
+
+async function skip(page: Page, times: number): Promise<void> {
+  for (let i = 0; i < times; i += 1) {
+    await page.click('#coinButton');
+    await page.click('#skipButton');
+    await page.waitForTimeout(TAP_THROUGH_HOLD_MS);
+  }
+}
+
+const progress = async (page: Page): Promise<{ level: string | null; coins: string | null }> => ({
+  level: await page.locator('#levelno').textContent(),
+  coins: await page.locator('#idKey').textContent(),
+});
+
+describe('the game open in two tabs of one browser', () => {
+  it('loses no level and counts no coin twice: A skips three, B skips one, A reloads', async () => {
+    const { page: a, context, url } = await openGame();
+    const b = await context.newPage();
+    await b.goto(url);
+    await b.waitForFunction(() => document.readyState === 'complete');
+    await a.click('#homePlay');
+    await b.click('#homePlay');
+
+    await a.bringToFront();
+    await skip(a, 3);
+    // B has taken over A's progress before the player touches it.
+    await expect.poll(() => progress(b)).toEqual({ level: '4', coins: '41' });
+    await b.bringToFront();
+    await skip(b, 1);
+    expect(await progress(b)).toEqual({ level: '5', coins: '38' });
+    await expect.poll(() => progress(a)).toEqual({ level: '5', coins: '38' });
+
+    await a.bringToFront();
+    await a.reload();
+    await a.waitForFunction(() => document.readyState === 'complete');
+    await a.click('#homePlay');
+    expect(await progress(a)).toEqual({ level: '5', coins: '38' });
+    expect(await a.evaluate(() => ({ level: localStorage.getItem('locCurrentLevel'), coins: localStorage.getItem('locCoinBalance') }))).toEqual({
+      level: '4',
+      coins: '38',
+    });
+  });
+});

@@ -1,0 +1,59 @@
+import { describe, expect, it, vi } from 'vitest';
+import { byId } from '../../../src/core/dom';
+import { spell, startPlayingLevel1 } from './play-game';
+
+/** What another tab of the same browser does to the shared store. */
+function otherTabStores(game: ReturnType<typeof startPlayingLevel1>, level: number, coins: number): void {
+  game.platform.storage.setItem('locCurrentLevel', String(level));
+  game.platform.storage.setItem('locCoinBalance', String(coins));
+}
+
+const shownProgress = (): { level: string | null; coins: string | null } => ({
+  level: byId('levelno').textContent,
+  coins: byId('idKey').textContent,
+});
+
+describe('progress stored by another tab', () => {
+  it.each([
+    ['comes back to the front', (game: ReturnType<typeof startPlayingLevel1>) => game.platform.fire('resume')],
+    ['is tapped', (game: ReturnType<typeof startPlayingLevel1>) => game.tap('okButton')],
+  ])('is taken over when this tab %s: the level popup lapses and the next skip starts from there', (_name, wake) => {
+    const game = startPlayingLevel1();
+    spell(game, ['பூ', 'னை']);
+    game.tap('okButton');
+    vi.advanceTimersByTime(800);
+    expect(game.showing()).toEqual(['levelWon']);
+    otherTabStores(game, 2, 41);
+    wake(game);
+    expect(shownProgress()).toEqual({ level: '3', coins: '41' });
+    expect(game.showing()).toEqual([]);
+    expect(game.overlayShown()).toBe(false);
+    expect(game.field()).toBe('');
+    // Quietly: no sound for a level built behind the player's back.
+    expect(game.sounds().map(([path]) => path)).not.toContain('sound/mainButton.mp3');
+    game.tap('coinButton');
+    game.tap('skipButton');
+    expect(game.platform.storage.dump()).toMatchObject({ locCurrentLevel: '3', locCoinBalance: '38' });
+    expect(shownProgress()).toEqual({ level: '4', coins: '38' });
+  });
+
+  it('a coin change alone keeps the level and its entry, and the next spend starts from it', () => {
+    const game = startPlayingLevel1();
+    game.tapTile('பூ');
+    otherTabStores(game, 0, 12);
+    game.tap('hintView');
+    game.tap('hintAccept');
+    expect(game.platform.storage.dump().locCoinBalance).toBe('7');
+    expect(shownProgress()).toEqual({ level: '1', coins: '7' });
+    expect(game.field()).toBe('பூ');
+  });
+
+  it('does not take this tab’s own unsaved writes for another tab’s', () => {
+    const game = startPlayingLevel1();
+    game.platform.storage.failWrites = true;
+    game.tap('coinButton');
+    game.tap('skipButton');
+    game.platform.fire('resume');
+    expect(shownProgress()).toEqual({ level: '2', coins: '47' });
+  });
+});
