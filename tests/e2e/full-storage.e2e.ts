@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { TAP_THROUGH_HOLD_MS } from '../../src/play/answer-check';
-import { closeGames, openGame } from './harness';
+import { closeGames, openGame, waitForGame } from './harness';
 
 afterAll(closeGames);
 
@@ -20,7 +20,7 @@ describe('a full store', () => {
       }
     });
     await page.reload();
-    await page.waitForFunction(() => document.readyState === 'complete');
+    await waitForGame(page);
     await page.click('#homePlay');
     await page.click('#coinButton');
     await page.click('#skipButton');
@@ -32,7 +32,7 @@ describe('a full store', () => {
     expect(await page.evaluate(() => [localStorage.getItem('locCurrentLevel'), localStorage.getItem('locCoinBalance')])).toEqual(['2', '44']);
 
     await page.reload();
-    await page.waitForFunction(() => document.readyState === 'complete');
+    await waitForGame(page);
     await page.click('#homePlay');
     expect(await page.locator('#levelno').textContent()).toBe('3');
     expect(await page.locator('#idKey').textContent()).toBe('44');

@@ -83,9 +83,16 @@ export async function openGame(options: GameOptions = {}): Promise<GamePage> {
   result.url = `${base}${options.query ? `?${options.query}` : ''}`;
   if (options.clock) await page.clock.install();
   await page.goto(result.url);
-  // The catalogue arrives beside the script: the tests read answers from it.
-  await page.waitForFunction(() => document.readyState === 'complete' && window.getMyDetails !== undefined);
+  await waitForGame(page);
   return result;
+}
+
+/**
+ * The page loaded and its catalogue arrived (it comes beside the script, once home is up):
+ * from then on Play builds the level in the tap itself, and the tests read answers from it.
+ */
+export async function waitForGame(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.readyState === 'complete' && window.getMyDetails !== undefined);
 }
 
 export async function closeGames(): Promise<void> {

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TAP_THROUGH_HOLD_MS } from '../../src/play/answer-check';
 import { buildGame, serveFolder, type ServedGame } from '../../tools/serve-built-game';
 import { findChromium } from './browser-path';
 import { closeGames, openGame, PHONE } from './harness';
@@ -170,6 +171,8 @@ describe('offline', () => {
         await picturesDecoded(page, '#imgAnswer img');
         await page.click('#nextButton');
         await page.waitForSelector('#popup', { state: 'hidden' });
+        // Taps this soon after Next are taken as the rest of its double tap.
+        await page.waitForTimeout(TAP_THROUGH_HOLD_MS + 50);
       }
       expect(await page.locator('#levelno').textContent()).toBe(String(LEVELS_PLAYED + 1));
       expect(errors).toEqual([]);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { TAP_THROUGH_HOLD_MS } from '../../src/play/answer-check';
-import { closeGames, openGame } from './harness';
+import { closeGames, openGame, waitForGame } from './harness';
 
 afterAll(closeGames);
 
@@ -23,7 +23,7 @@ describe('the game open in two tabs of one browser', () => {
     const { page: a, context, url } = await openGame();
     const b = await context.newPage();
     await b.goto(url);
-    await b.waitForFunction(() => document.readyState === 'complete');
+    await waitForGame(b);
     await a.click('#homePlay');
     await b.click('#homePlay');
 
@@ -38,7 +38,7 @@ describe('the game open in two tabs of one browser', () => {
 
     await a.bringToFront();
     await a.reload();
-    await a.waitForFunction(() => document.readyState === 'complete');
+    await waitForGame(a);
     await a.click('#homePlay');
     expect(await progress(a)).toEqual({ level: '5', coins: '38' });
     expect(await a.evaluate(() => ({ level: localStorage.getItem('locCurrentLevel'), coins: localStorage.getItem('locCoinBalance') }))).toEqual({
