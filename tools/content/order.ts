@@ -3,7 +3,7 @@
 //   npx tsx tools/content/order.ts
 // then npm run content. The same table always gives the same order.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { isSingleConcept, letterCount } from './review.ts';
+import { isSingleConcept, letterCount, SINGLE_CONCEPT_UNTIL } from './review.ts';
 import { readTable, TABLE_PATH, type Row } from './table.ts';
 
 /** Prompts that ask for a riddle rather than a name: they come later than a plain word of the same length. */
@@ -18,17 +18,25 @@ export function tierOf(row: Row): number {
 export const isRiddle = (row: Row): boolean => RIDDLE_PROMPTS.test(row.title);
 
 /**
- * Letters dominate, so the length climbs smoothly; a rarer word, a riddle or
- * pictures that only point together each count for part of a letter.
+ * Letters dominate, so the length climbs smoothly; a rarer word or a riddle
+ * counts for part of a letter more, one picture shown twice for part less.
  */
 export function difficulty(row: Row): number {
-  // A level that shows one thing twice is the plainest kind, so it comes early.
-  return letterCount(row.answer) + 0.3 * (tierOf(row) - 1) + (isRiddle(row) ? 0.5 : 0) - (isSingleConcept(row) ? 0.4 : 0);
+  // One picture shown twice is the plainest kind of level.
+  return letterCount(row.answer) + 0.3 * (tierOf(row) - 1) + (isRiddle(row) ? 0.5 : 0) - (isSingleConcept(row) ? 0.7 : 0);
 }
 
-/** Rows in playing order by score; the same score keeps a fixed order by answer. */
+/**
+ * Rows in playing order by score (the same score keeps a fixed order by
+ * answer). Levels that show one thing twice are only allowed early, so they
+ * all go into the first levels, and the easiest of the rest fill them up.
+ */
 export function playingOrder(rows: readonly Row[]): Row[] {
-  return [...rows].sort((a, b) => difficulty(a) - difficulty(b) || a.answer.localeCompare(b.answer));
+  const byScore = (a: Row, b: Row) => difficulty(a) - difficulty(b) || a.answer.localeCompare(b.answer);
+  const singles = rows.filter(isSingleConcept);
+  const rest = rows.filter((r) => !isSingleConcept(r)).sort(byScore);
+  const fill = Math.max(0, SINGLE_CONCEPT_UNTIL - singles.length);
+  return [...[...singles, ...rest.slice(0, fill)].sort(byScore), ...rest.slice(fill)];
 }
 
 function main(): void {
