@@ -16,6 +16,7 @@ const OBJECTS_DIR = join(ROOT, 'www', 'images', 'objects');
 const CATALOGUE_PATH = join(ROOT, 'data', 'levels.json');
 // Known content faults still to fix, by answer; the check fails on any other.
 const OPEN_PATH = join(ROOT, 'data', 'review-open.txt');
+const MAX_AVERAGE_BYTES = 6000;
 
 async function checkPicture(file: string): Promise<string | undefined> {
   try {
@@ -91,13 +92,16 @@ async function main(): Promise<number> {
   );
   for (const r of results) if (r) faults.push({ level: r.level, field: r.field, message: r.message });
   for (const f of [...files].sort()) if (!wanted.has(f)) faults.push({ level: 0, field: '', message: `www/images/objects/${f} is not used by any level` });
+  // The pictures ship inside the app: keep their average small.
+  const average = named.length ? bytes / named.length : 0;
+  if (average > MAX_AVERAGE_BYTES) faults.push({ level: 0, field: '', message: `pictures average ${(average / 1000).toFixed(2)} kB, at most ${MAX_AVERAGE_BYTES / 1000} kB allowed` });
 
   for (const f of faults) console.error(formatFault(f));
   const questions = levels.reduce((s, l) => s + l.path.split('$').length, 0);
   const jsonBytes = statSync(CATALOGUE_PATH).size;
   console.log(
     `${faults.length === 0 ? 'ok' : 'FAILED'}: ${levels.length} levels, ${questions} question pictures + ${levels.length} answer pictures = ${named.length} files` +
-      ` (${(bytes / 1e6).toFixed(2)} MB), levels.json ${(jsonBytes / 1e3).toFixed(1)} kB; ${faults.length} fault${faults.length === 1 ? '' : 's'}`,
+      ` (${(bytes / 1e6).toFixed(2)} MB, ${(bytes / Math.max(1, named.length) / 1000).toFixed(2)} kB each on average), levels.json ${(jsonBytes / 1e3).toFixed(1)} kB; ${faults.length} fault${faults.length === 1 ? '' : 's'}`,
   );
   return faults.length === 0 ? 0 : 1;
 }
