@@ -23,7 +23,7 @@ export const isRiddle = (row: Row): boolean => RIDDLE_PROMPTS.test(row.title);
  */
 export function difficulty(row: Row): number {
   // One picture shown twice is the plainest kind of level.
-  return letterCount(row.answer) + 0.3 * (tierOf(row) - 1) + (isRiddle(row) ? 0.5 : 0) - (isSingleConcept(row) ? 0.7 : 0);
+  return letterCount(row.answer) + 0.3 * (tierOf(row) - 1) + (isRiddle(row) ? 0.5 : 0) - (isSingleConcept(row) ? 1 : 0);
 }
 
 /**

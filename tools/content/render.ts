@@ -1,6 +1,6 @@
 // Renders one emoji of one artwork set as a square WebP with even padding and
 // a transparent background. Fixed encoder options keep the bytes reproducible.
-import sharp from 'sharp';
+import sharp, { type WebpOptions } from 'sharp';
 import { iconSvg, type SetName } from './sources.ts';
 
 export const SIZE = 256;
@@ -51,7 +51,7 @@ export async function rasterPicture(set: SetName, emoji: string): Promise<{ data
  * colour at 70 shows no loss on these flat and gradient drawings; alpha much
  * below 75 bands the soft glows (the lamp, the stars) on a dark page.
  */
-export const WEBP: sharp.WebpOptions = { quality: 70, alphaQuality: 78, effort: 6, smartSubsample: true };
+export const WEBP: WebpOptions = { quality: 70, alphaQuality: 78, effort: 6, smartSubsample: true };
 
 export async function renderPicture(set: SetName, emoji: string): Promise<Buffer> {
   const { data } = await rasterPicture(set, emoji);
