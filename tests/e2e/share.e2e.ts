@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
@@ -100,12 +100,16 @@ function pngOf(file: SharedFile | undefined): Buffer {
   return Buffer.from(data ?? '', 'base64');
 }
 
+// The first level with each picture count in the shipped catalogue, so the cases follow the content.
+const catalogue = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../data/levels.json'), 'utf8')) as [{ path: string }][];
+const firstWith = (pictures: number): number => catalogue.findIndex((level) => level[0].path.split('$').length === pictures);
+
 describe('sharing the puzzle as a picture', () => {
   it.each([
     // level index, pictures
-    [0, 2],
-    [3, 3],
-    [38, 4],
+    [firstWith(2), 2],
+    [firstWith(3), 3],
+    [firstWith(4), 4],
   ])('level %i (%i pictures): a PNG of the puzzle area with the band, then the page as before', async (index, pictures) => {
     const { page, errors, foreignRequests } = await openGame({ storage: { locCurrentLevel: String(index) }, initScript: captureWebShare });
     await playLevel(page);

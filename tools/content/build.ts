@@ -36,7 +36,9 @@ async function main(): Promise<void> {
     pictureNames(row.level, row.pictures.length).forEach((name, k) => jobs.push({ file: `${name}.webp`, picture: row.pictures[k] }));
     jobs.push({ file: `${row.level}_a.webp`, picture: row.answerPicture });
   }
-  writeFileSync(CATALOGUE_PATH, formatCatalogue(records));
+  const catalogue = formatCatalogue(records);
+  // Rewrite only on change, so a second run leaves every file untouched.
+  if (!existsSync(CATALOGUE_PATH) || readFileSync(CATALOGUE_PATH, 'utf8') !== catalogue) writeFileSync(CATALOGUE_PATH, catalogue);
 
   mkdirSync(OBJECTS_DIR, { recursive: true });
   // The same picture appears in several levels; render it once.

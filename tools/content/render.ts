@@ -1,6 +1,6 @@
 // Renders one emoji of one artwork set as a square WebP with even padding and
 // a transparent background. Fixed encoder options keep the bytes reproducible.
-import sharp from 'sharp';
+import sharp, { type WebpOptions } from 'sharp';
 import { iconSvg, type SetName } from './sources.ts';
 
 export const SIZE = 256;
@@ -27,7 +27,8 @@ function opaqueBox(data: Buffer, w: number, h: number): { left: number; top: num
   return { left: minX, top: minY, width: maxX - minX + 1, height: maxY - minY + 1 };
 }
 
-export async function renderPicture(set: SetName, emoji: string): Promise<Buffer> {
+/** The picture as 256 x 256 RGBA pixels, before encoding. */
+export async function rasterPicture(set: SetName, emoji: string): Promise<{ data: Buffer; width: number; height: number }> {
   const svg = Buffer.from(iconSvg(set, emoji));
   const { data, info } = await sharp(svg, { density: 72 * 8 })
     .resize(WORK, WORK, { fit: 'contain', background: { r: 0, g: 0, b: 0, alpha: 0 } })
@@ -42,7 +43,17 @@ export async function renderPicture(set: SetName, emoji: string): Promise<Buffer
     .extend({ top: PADDING, bottom: PADDING, left: PADDING, right: PADDING, background: { r: 0, g: 0, b: 0, alpha: 0 } })
     .raw()
     .toBuffer({ resolveWithObject: true });
-  return sharp(body.data, { raw: { width: SIZE, height: SIZE, channels: 4 } })
-    .webp(set === 'fluent' ? { lossless: true, effort: 6 } : { quality: 80, alphaQuality: 80, effort: 6, smartSubsample: true })
-    .toBuffer();
+  return { data: body.data, width: SIZE, height: SIZE };
+}
+
+/**
+ * Lossy for both sets, chosen by comparing with lossless at twice the size:
+ * colour at 70 shows no loss on these flat and gradient drawings; alpha much
+ * below 75 bands the soft glows (the lamp, the stars) on a dark page.
+ */
+export const WEBP: WebpOptions = { quality: 70, alphaQuality: 78, effort: 6, smartSubsample: true };
+
+export async function renderPicture(set: SetName, emoji: string): Promise<Buffer> {
+  const { data } = await rasterPicture(set, emoji);
+  return sharp(data, { raw: { width: SIZE, height: SIZE, channels: 4 } }).webp(WEBP).toBuffer();
 }

@@ -1,10 +1,11 @@
 // Contact sheets for reviewing levels by eye: each cell shows a level's
 // question pictures, its answer picture, the answer and the prompt.
-//   npx tsx tools/content/sheet.ts [out-dir] [levels: 1-40,100,200 | spread:30]
+//   npx tsx tools/content/sheet.ts [out-dir] [levels: 1-40,100,200 | spread:30 | sample:40:seed]
 // Sheets are review material only; write them outside the repository.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp, { type OverlayOptions } from 'sharp';
+import { seededRandom } from './keypad.ts';
 import { ROOT } from './sources.ts';
 import { readTable, type Row } from './table.ts';
 
@@ -24,6 +25,15 @@ async function text(markup: string, width: number): Promise<Buffer> {
 }
 
 function pick(rows: Row[], spec: string): Row[] {
+  // A reproducible random sample for blind reviews: the same seed, the same levels.
+  const sample = /^sample:(\d+):(.+)$/.exec(spec);
+  if (sample) {
+    const rand = seededRandom(sample[2]);
+    const pool = [...rows];
+    const out: Row[] = [];
+    while (out.length < Number(sample[1]) && pool.length) out.push(pool.splice(Math.floor(rand() * pool.length), 1)[0]);
+    return out.sort((a, b) => a.level - b.level);
+  }
   const spread = /^spread:(\d+)$/.exec(spec);
   if (spread) {
     const n = Number(spread[1]);

@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { playingOrder } from './order.ts';
+import { clashFaults, climbFaults, clashKey, parseOpenList, prefixAnswers, reviewFaults, riddleCountFaults, singleConceptFaults, singleKey } from './review.ts';
+import type { Row } from './table.ts';
+
+function row(level: number, answer: string, emoji: string, title = 'இந்த விலங்கு எது?', note = 'tier 1'): Row {
+  const pictures = emoji.split(' ').map((e, k) => ({ emoji: e, set: k % 2 ? ('fluent' as const) : ('noto' as const) }));
+  return { level, answer, title, pictures, answerPicture: pictures[0], source: 'hand', note };
+}
+
+describe('clashes, compared by emoji whatever the art set', () => {
+  it.each<[string, string, string, boolean]>([
+    ['two pictures, one shared', '🏰 🏯', '🏰 👑 🫅', true],
+    ['one picture twice against a level that shows it', '🐘 🐘', '🌳 🐅 🐆 🐘', true],
+    ['three and three, one shared', '🍎 🍏 🍒', '🍎 🍓 🥭', false],
+    ['nothing shared', '🐘 🦣', '🐅 🐯', false],
+  ])('%s', (_, a, b, clash) => {
+    expect(clashFaults([row(1, 'அ', a), row(2, 'ஆ', b)]).length > 0).toBe(clash);
+  });
+});
+
+describe('single-concept levels', () => {
+  it('allows one picture twice up to level 100, not after', () => {
+    const rows = [row(100, 'யானை', '🐘 🐘'), row(101, 'புலி', '🐅 🐅'), row(102, 'மான்', '🦌 🐾')];
+    expect(singleConceptFaults(rows).map((f) => f.level)).toEqual([101]);
+  });
+});
+
+describe('the climb', () => {
+  it('reports a 20-level average that falls more than half a letter, and long answers before level 400', () => {
+    const long = Array.from({ length: 20 }, (_, i) => row(i + 1, 'ஒட்டகச்சிவிங்கி', '🦒 🌳'));
+    const short = Array.from({ length: 20 }, (_, i) => row(i + 21, 'கை', '🤚 ✋'));
+    const faults = climbFaults([...long, ...short]);
+    expect(faults.some((f) => f.message.includes('falls'))).toBe(true);
+    expect(faults.some((f) => f.level === 1 && f.message.includes('before level 400'))).toBe(true);
+  });
+
+  it('orders by length first, so the average only climbs', () => {
+    const rows = [row(1, 'பட்டாம்பூச்சி', '🦋 🌸'), row(2, 'கை', '🤚 ✋'), row(3, 'யானை', '🐘 🦣', 'இந்த விலங்கு எது?', 'tier 4')];
+    expect(playingOrder(rows).map((r) => r.answer)).toEqual(['கை', 'யானை', 'பட்டாம்பூச்சி']);
+  });
+});
+
+describe('riddle prompts', () => {
+  it('reports a two-meaning prompt over three pictures', () => {
+    expect(riddleCountFaults([row(5, 'மணி', '🔔 💎 ⏱', 'ஒரே சொல், இரு பொருள்!')])).toHaveLength(1);
+    expect(riddleCountFaults([row(5, 'வில்', '🏹 🎻', 'இரண்டுக்கும் ஒரே சொல்!')])).toEqual([]);
+  });
+});
+
+describe('answers inside answers', () => {
+  it('lists a suggested word the answer starts with, letter by letter', () => {
+    const rows = [row(1, 'பூனைக்குட்டி', '🐱 😺'), row(2, 'பூண்டு', '🧄 🧅')];
+    const found = prefixAnswers(rows, new Map([[1, ['பூனை', 'குட்டி']], [2, ['பூனை']]]));
+    expect(found).toEqual([{ level: 1, answer: 'பூனைக்குட்டி', inner: ['பூனை'] }]);
+  });
+});
+
+describe('the open list', () => {
+  const rows = [row(101, 'புலி', '🐅 🐅'), row(102, 'காடு', '🌳 🐅')];
+
+  it('keeps listed faults apart and fails on the others', () => {
+    const open = parseOpenList(`# known\n${singleKey('புலி')}\n`);
+    const { faults, open: known } = reviewFaults(rows, open);
+    expect(known.map((f) => f.key)).toEqual([singleKey('புலி')]);
+    expect(faults.map((f) => f.key)).toContain(clashKey('புலி', 'காடு'));
+  });
+
+  it('fails on a listed fault that is gone, so the list only shrinks', () => {
+    const { faults } = reviewFaults([row(101, 'மான்', '🦌 🐾')], new Set([singleKey('மான்')]));
+    expect(faults.map((f) => f.field)).toEqual(['open list']);
+  });
+});
