@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IDLE_FALLBACK_MS } from '../../../src/core/idle';
 import { STATUS_BAR_DELAY_MS } from '../../../src/shell/start-up';
 import { startTestGame } from '../../fakes/game';
@@ -13,6 +13,12 @@ const DEFAULTS = {
   locDarkMode: '0',
   viewcount: '1',
 };
+
+// Every delay of the start-up runs on the fake clock, so none is left to fire after the
+// test's page has gone.
+beforeEach(() => {
+  vi.useFakeTimers();
+});
 
 describe('start-up', () => {
   it('stores the defaults on the very first start and counts the load as the first', () => {
