@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { TAP_THROUGH_HOLD_MS } from '../../src/play/answer-check';
 import { closeGames, openGame } from './harness';
+import { spelling } from './spelling';
 
 afterAll(closeGames);
 
@@ -55,17 +56,6 @@ async function audit(page: Page, dark: boolean): Promise<Audit> {
   return { violations: results.violations.flatMap(describe), darkContrast };
 }
 
-/** The tiles, in the keypad's order, that spell the word. */
-function spelling(word: string, tiles: readonly string[]): number[] | undefined {
-  if (word === '') return [];
-  for (const [index, tile] of tiles.entries()) {
-    if (tile !== '' && word.startsWith(tile)) {
-      const rest = spelling(word.slice(tile.length), tiles);
-      if (rest) return [index, ...rest];
-    }
-  }
-  return undefined;
-}
 
 type Screen = (page: Page) => Promise<void>;
 

@@ -9,6 +9,7 @@ import { TAP_THROUGH_HOLD_MS } from '../../src/play/answer-check';
 import { buildGame, serveFolder, type ServedGame } from '../../tools/serve-built-game';
 import { findChromium } from './browser-path';
 import { closeGames, openGame, PHONE } from './harness';
+import { spelling } from './spelling';
 
 const LEVELS_PLAYED = 50;
 const OFFLINE_TEST_MS = 240_000;
@@ -27,17 +28,6 @@ function picturesOf(index: number): string[] {
   return names.filter((name) => name !== '').map((name) => `images/objects/${name}.webp`);
 }
 
-/** The tiles, in the keypad's order, that spell the word: the first way found. */
-function spelling(word: string, tiles: readonly string[]): number[] | undefined {
-  if (word === '') return [];
-  for (const [index, tile] of tiles.entries()) {
-    if (tile !== '' && word.startsWith(tile)) {
-      const rest = spelling(word.slice(tile.length), tiles);
-      if (rest) return [index, ...rest];
-    }
-  }
-  return undefined;
-}
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
