@@ -37,8 +37,13 @@ export type RetryCounter =
   | '_currentRetryCount_appopen'
   | '_currentRetryCount_reward';
 
-/** Asks for the load again after the delay the failure's code and the kind's counter give. */
-export function retryLoad(ctx: AdsContext, counter: RetryCounter, code: number | undefined, load: () => void): void {
+/**
+ * A failed load of one ad kind: its trace line (with the network's code, when there is one),
+ * then the load again after the delay the code and the kind's counter give.
+ */
+export function retryLoad(ctx: AdsContext, failure: { line: string; counter: RetryCounter; code: number | undefined }, load: () => void): void {
+  const { line, counter, code } = failure;
+  trace(ctx, `${line}${code === undefined ? '' : ` (${code})`}`);
   const ads = ctx.game.state.ads;
   const step = retryAfterFailure(code, ads[counter]);
   ads[counter] = step.count;

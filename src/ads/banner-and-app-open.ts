@@ -52,8 +52,7 @@ export function loadGoogleBanner(ctx: AdsContext): void {
 }
 
 function onBannerLoadFailed(ctx: AdsContext, code: number | undefined): void {
-  trace(ctx, `${Trace.bannerLoadFail}${code === undefined ? '' : ` (${code})`}`);
-  retryLoad(ctx, '_currentRetryCount_banner', code, () => loadGoogleBanner(ctx));
+  retryLoad(ctx, { line: Trace.bannerLoadFail, counter: '_currentRetryCount_banner', code }, () => loadGoogleBanner(ctx));
 }
 
 /**
@@ -115,8 +114,7 @@ export function appOpenAdShow(ctx: AdsContext): void {
 }
 
 function onAppOpenLoadFailed(ctx: AdsContext, code: number | undefined): void {
-  trace(ctx, `${Trace.appOpenLoadFail}${code === undefined ? '' : ` (${code})`}`);
-  retryLoad(ctx, '_currentRetryCount_appopen', code, () => appOpenAdLoad(ctx));
+  retryLoad(ctx, { line: Trace.appOpenLoadFail, counter: '_currentRetryCount_appopen', code }, () => appOpenAdLoad(ctx));
 }
 
 /**

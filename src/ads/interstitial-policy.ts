@@ -132,8 +132,7 @@ export function loadGoogleInterstitial(ctx: AdsContext): void {
 }
 
 function onLoadFailed(ctx: AdsContext, code: number | undefined): void {
-  trace(ctx, `${Trace.interstitialLoadFail}${code === undefined ? '' : ` (${code})`}`);
-  retryLoad(ctx, '_currentRetryCount_inters', code, () => loadGoogleInterstitial(ctx));
+  retryLoad(ctx, { line: Trace.interstitialLoadFail, counter: '_currentRetryCount_inters', code }, () => loadGoogleInterstitial(ctx));
 }
 
 export function initInterstitialEVENTS(ctx: AdsContext): void {

@@ -48,9 +48,8 @@ function loadReward(ctx: AdsContext): void {
 }
 
 function onLoadFailed(ctx: AdsContext, code: number | undefined): void {
-  trace(ctx, `${Trace.rewardLoadFail}${code === undefined ? '' : ` (${code})`}`);
   ctx.game.state.ads._isVideoLoad = false;
-  retryLoad(ctx, '_currentRetryCount_reward', code, () => loadRewardVideo(ctx));
+  retryLoad(ctx, { line: Trace.rewardLoadFail, counter: '_currentRetryCount_reward', code }, () => loadRewardVideo(ctx));
 }
 
 /** The reward: coins, then the skip and out-of-coins popups give way to rewardGiven. */
