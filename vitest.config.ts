@@ -21,6 +21,9 @@ export default defineConfig({
           globalSetup: ['tests/e2e/global-setup.ts'],
           testTimeout: 30_000,
           hookTimeout: 60_000,
+          // Pages here share the machine with other test files, so a change can take a few
+          // seconds to show under load; the longer wait costs time only when a test fails.
+          expect: { poll: { timeout: 10_000 } },
           fileParallelism: true,
         },
       },
