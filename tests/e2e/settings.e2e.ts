@@ -160,7 +160,7 @@ describe('settings in a browser', () => {
     const { page } = game;
     await listenToSound(page);
     // The music starts once its preload has reported back.
-    await expect.poll(async () => (await heard(page)).loops, { timeout: 5000 }).toBe(1);
+    await expect.poll(async () => (await heard(page)).loops).toBe(1);
     await page.click('#homeSettings');
     await expect.poll(async () => (await heard(page)).effects).toBe(1);
     expect(await heard(page)).toMatchObject({ loops: 1, elements: [], context: 'running' });
@@ -170,7 +170,7 @@ describe('settings in a browser', () => {
   it('stops the music while the page is hidden and starts it again when it comes back', async () => {
     const { page } = await openGame();
     await listenToSound(page);
-    await expect.poll(async () => (await heard(page)).loops, { timeout: 5000 }).toBe(1);
+    await expect.poll(async () => (await heard(page)).loops).toBe(1);
     await setVisibility(page, 'hidden');
     expect(await heard(page)).toMatchObject({ loops: 1, loopsStopped: 1 });
     await setVisibility(page, 'visible');
