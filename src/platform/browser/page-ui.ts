@@ -20,6 +20,18 @@ function returnFocus(to: Element | null): void {
 }
 
 /**
+ * Everything on the page but `layer` out of reach (no taps, no Tab, no screen reader) while
+ * the layer is up; the returned function gives it back. Nodes inert before stay inert.
+ */
+export function makeRestInert(doc: Document, layer: Element): () => void {
+  const made = [...doc.body.children].filter((node) => node !== layer && !node.hasAttribute('inert'));
+  for (const node of made) node.setAttribute('inert', '');
+  return () => {
+    for (const node of made) node.removeAttribute('inert');
+  };
+}
+
+/**
  * A page dialog in place of the native one; it never blocks the script. It is a modal
  * dialog element: the rest of the page is inert while it shows (Tab and Enter stay in
  * it), and focus goes back to where it was when it closes.
@@ -112,29 +124,43 @@ export function createPageToast(doc: Document = document, win: Window = window):
   };
 }
 
-/** A modal spinner with its message; with `fixed` a tap beside it does not close it. */
+/**
+ * A modal spinner with its message; with `fixed` a tap beside it does not close it. While
+ * it shows, the rest of the page is inert, so neither a key nor a screen reader can act on
+ * the game beneath; focus goes back where it was when it closes.
+ */
 export function createPageSpinner(doc: Document = document): Spinner & { isShowing(): boolean } {
-  let layer: HTMLElement | undefined;
+  let shown: { layer: HTMLElement; restore: () => void; focusedBefore: Element | null } | undefined;
+  const hide = (): void => {
+    if (!shown) return;
+    const { layer, restore, focusedBefore } = shown;
+    shown = undefined;
+    layer.remove();
+    restore();
+    returnFocus(focusedBefore);
+  };
   return {
     show(request: SpinnerRequest) {
-      layer?.remove();
-      layer = element(doc, 'div', 'platform-layer');
+      // A newer spinner takes the place of the one showing, and the focus it came from.
+      const focusedBefore = shown ? shown.focusedBefore : doc.activeElement;
+      hide();
+      const layer = element(doc, 'div', 'platform-layer');
       layer.id = 'platformSpinner';
       const box = element(doc, 'div', 'platform-spinner');
       box.setAttribute('role', 'alert');
       box.setAttribute('aria-busy', 'true');
+      box.tabIndex = -1;
       box.append(element(doc, 'div', 'platform-spinner__wheel'));
       if (request.title) box.append(element(doc, 'strong', 'platform-spinner__title', request.title));
       box.append(element(doc, 'div', 'platform-spinner__message', request.message));
       layer.append(box);
-      if (!request.fixed) layer.addEventListener('click', () => this.hide());
+      if (!request.fixed) layer.addEventListener('click', hide);
       doc.body.append(layer);
+      shown = { layer, restore: makeRestInert(doc, layer), focusedBefore };
+      box.focus();
     },
-    hide() {
-      layer?.remove();
-      layer = undefined;
-    },
-    isShowing: () => layer !== undefined,
+    hide,
+    isShowing: () => shown !== undefined,
   };
 }
 

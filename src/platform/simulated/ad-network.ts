@@ -1,5 +1,6 @@
 import './ad-network.css';
 import type { Ad, AdEvent, AdEventType, AdKind, AdOptions, Ads, Consent, TrackingStatus } from '../types';
+import { makeRestInert } from '../browser/page-ui';
 
 /** How the simulated network answers loads: `?ads=fill|nofill|error|slow`. */
 export type AdFill = 'fill' | 'nofill' | 'error' | 'slow';
@@ -74,15 +75,6 @@ export function createSimulatedAdNetwork(options: AdSimulationOptions, host: AdS
         console.error(error);
       }
     }
-  };
-
-  // Everything outside the ad is out of reach while it is up, as the app is on a phone.
-  const makeInert = (layer: HTMLElement): (() => void) => {
-    const made = [...doc.body.children].filter((node) => node !== layer && !node.hasAttribute('inert'));
-    for (const node of made) node.setAttribute('inert', '');
-    return () => {
-      for (const node of made) node.removeAttribute('inert');
-    };
   };
 
   function createAd(kind: AdKind, adOptions: AdOptions): Ad {
@@ -164,7 +156,8 @@ export function createSimulatedAdNetwork(options: AdSimulationOptions, host: AdS
           revealed = true;
           focusBefore = doc.activeElement;
           doc.body.append(layer);
-          restore = makeInert(layer);
+          // Everything outside the ad is out of reach while it is up, as the app is on a phone.
+          restore = makeRestInert(doc, layer);
           close.focus();
           if (adKind === 'rewarded') tick(REWARD_COUNTDOWN_S);
         },

@@ -47,6 +47,30 @@ describe('page toast, spinner and status bar', () => {
     expect(document.querySelector('.platform-layer')).toBeNull();
   });
 
+  it('holds the page beneath out of reach while it shows, and gives it and the focus back', () => {
+    const game = document.createElement('main');
+    const play = document.createElement('button');
+    const alreadyInert = document.createElement('section');
+    alreadyInert.inert = true;
+    game.append(play);
+    document.body.append(game, alreadyInert);
+    play.focus();
+
+    const spinner = createPageSpinner();
+    spinner.show({ title: '', message: 'one', fixed: true });
+    spinner.show({ title: '', message: 'two', fixed: true });
+    expect(document.querySelectorAll('.platform-layer')).toHaveLength(1);
+    expect(game.inert).toBe(true);
+    expect(document.activeElement?.closest('#platformSpinner')).not.toBeNull();
+
+    spinner.hide();
+    expect(game.inert).toBe(false);
+    expect(alreadyInert.inert).toBe(true);
+    expect(document.activeElement).toBe(play);
+    game.remove();
+    alreadyInert.remove();
+  });
+
   it('sets the theme colour', () => {
     createThemeColourStatusBar().setBackgroundColor('#123456');
     expect(document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content).toBe('#123456');
