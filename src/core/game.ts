@@ -29,7 +29,7 @@ export interface PlayState {
   _totalAvailableKey: number;
   /** From a right answer until its level-won popup opens (or lapses). */
   _rightResultPending: boolean;
-  /** Holds on the level screen's taps, each for a while after a level built from a popup. */
+  /** Holds on the level screen's taps, each for a while after a tap built a level. */
   _levelTapHolds: number;
   /**
    * The stored level and balance texts as this tab last wrote or read them. A stored text

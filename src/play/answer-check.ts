@@ -12,12 +12,6 @@ import { playTexts } from './texts';
 export const MARK_MS = 800;
 export const LEVEL_WON_POPUP_DELAY_MS = 800;
 export const LEVEL_COMPLETED_SOUND_DELAY_MS = 1000;
-/**
- * After Next or Repeat has built a level, taps on the level screen wait this long: the
- * second and third taps of a quick double or triple tap on the popup's control would
- * otherwise land on the tile under the finger and type into the new level.
- */
-export const TAP_THROUGH_HOLD_MS = 500;
 /** The marks sit in the answer field's left end: clear of the centred entry and of delete. */
 const MARK_INSET_FROM_FIELD_START_PX = 28;
 
@@ -65,13 +59,6 @@ export function installAnswerCheck(game: Game): Pick<PlayActions, 'checkAnswer' 
     setText(first('.lvlno', popupPanel('levelWon')), play.levelNoDis);
     setText(byId('answer'), play._levelAnswer);
     byId('idRight').classList.remove(PULSE);
-  };
-
-  const holdLevelTaps = (): void => {
-    play._levelTapHolds += 1;
-    setTimeout(() => {
-      play._levelTapHolds -= 1;
-    }, TAP_THROUGH_HOLD_MS);
   };
 
   const rightanswer = (): void => {
@@ -123,7 +110,6 @@ export function installAnswerCheck(game: Game): Pick<PlayActions, 'checkAnswer' 
       answerField().value = '';
       advanceLevel(game);
       actions.playLevel();
-      holdLevelTaps();
       actions.stopaudio('levelCompleted');
     },
 
@@ -132,7 +118,6 @@ export function installAnswerCheck(game: Game): Pick<PlayActions, 'checkAnswer' 
       answerField().value = '';
       play._textboxval = [];
       actions.playLevel();
-      holdLevelTaps();
       actions.stopaudio('levelCompleted');
     },
   };

@@ -11,8 +11,8 @@ import { isPopupKind } from './popups';
 export function bindLevelControls(game: Game): void {
   const { actions } = game;
 
-  // Taps on the level screen that follow a popup's Next or Repeat too closely are not the
-  // player's: they are the rest of a double tap (see TAP_THROUGH_HOLD_MS).
+  // Taps on the level screen that follow the tap that built its level too closely are not
+  // the player's: they are the rest of a double tap (see TAP_THROUGH_HOLD_MS).
   first('.level-body', byId('page2')).addEventListener(
     'click',
     (event) => {

@@ -34,6 +34,13 @@ function keypadTiles(tiles: readonly string[]): HTMLButtonElement[] {
   });
 }
 
+/**
+ * After a tap has built a level (Play, Next, Repeat, a skip), taps on the level screen wait
+ * this long: the second and third taps of a quick double or triple tap on that control
+ * would otherwise land on the tile under the finger and type into the new level.
+ */
+export const TAP_THROUGH_HOLD_MS = 500;
+
 /** The class that has a hidden screen laid out for one frame, unseen and untouchable. */
 export const LAYING_OUT_CLASS = 'screen--laying-out';
 
@@ -65,6 +72,13 @@ export function installLevelScreen(game: Game): Pick<PlayActions, 'playLevel' | 
     return false;
   };
 
+  const holdLevelTaps = (): void => {
+    play._levelTapHolds += 1;
+    setTimeout(() => {
+      play._levelTapHolds -= 1;
+    }, TAP_THROUGH_HOLD_MS);
+  };
+
   // The screen laid out ahead, while it still shows that level untouched: its tiles and pictures stay.
   let prepared: { level: Level; tiles: Element | null } | undefined;
   const takeLaidOut = (level: Level): boolean => {
@@ -80,6 +94,7 @@ export function installLevelScreen(game: Game): Pick<PlayActions, 'playLevel' | 
 
     playEffect(game, 'mainButton', 'click');
     fillLevelScreen(game, takeLaidOut);
+    holdLevelTaps();
     keepPicturesAhead();
     return undefined;
   };

@@ -3,8 +3,8 @@ import { createRequire } from 'node:module';
 import type { AxeResults, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { TAP_THROUGH_HOLD_MS } from '../../src/play/answer-check';
-import { closeGames, openGame } from './harness';
+import { TAP_THROUGH_HOLD_MS } from '../../src/play/level-screen';
+import { closeGames, openGame, playFromHome } from './harness';
 import { spelling } from './spelling';
 
 afterAll(closeGames);
@@ -73,7 +73,7 @@ const WALK: [string, Screen][] = [
   }],
   ['level screen', async (page) => {
     await page.click('#settingsBack');
-    await page.click('#homePlay');
+    await playFromHome(page);
   }],
   ['hint offer', async (page) => {
     await page.click('#hintView');
@@ -145,7 +145,7 @@ describe('accessibility', () => {
 
   it('names the coin control with the count it shows, and lets the page zoom', async () => {
     const { page } = await openGame({ storage: { locCoinBalance: '12' } });
-    await page.click('#homePlay');
+    await playFromHome(page);
     await page.click('#hintView');
     await page.click('#hintAccept');
     await page.click('#hint .popup-close');

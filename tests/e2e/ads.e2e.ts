@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
-import { closeGames, openGame, PHONE, type GamePage } from './harness';
+import { closeGames, openGame, playFromHome, PHONE, type GamePage } from './harness';
 import { spellAnswer } from './spelling';
 
 afterAll(closeGames);
@@ -80,7 +80,7 @@ async function androidGame(options: { query?: string; viewport?: { width: number
     clock: true,
   });
   await setUp(game);
-  await game.page.click('#homePlay');
+  await playFromHome(game.page);
   return game;
 }
 
@@ -365,7 +365,7 @@ describe('the plain browser has no ads', () => {
   it('shows no ad element, fetches no test network and logs no error over ten minutes of play', async () => {
     const { page, errors, requests } = await openGame({ viewport: PHONE, clock: true });
     await page.clock.runFor(1000);
-    await page.click('#homePlay');
+    await playFromHome(page);
     for (let minute = 0; minute < 10; minute += 1) {
       const tiles = page.locator('#letterButton .btnstyle');
       for (let tap = 0; tap < 4; tap += 1) await tiles.nth(tap).click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeGames, openGame } from './harness';
+import { closeGames, openGame, playFromHome, waitForGame } from './harness';
 
 afterAll(closeGames);
 
@@ -14,7 +14,8 @@ async function back(page: Page): Promise<void> {
 
 /** Back closes a popup, then goes home, then two presses on home leave for the page before. */
 async function backLeavesAsItShould(page: Page, url: string): Promise<void> {
-  await page.click('#homePlay');
+  await waitForGame(page);
+  await playFromHome(page);
   await page.click('#hintView');
   await page.waitForSelector('#answerPopup:not([hidden])');
   await back(page);

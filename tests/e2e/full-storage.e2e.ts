@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { TAP_THROUGH_HOLD_MS } from '../../src/play/answer-check';
-import { closeGames, openGame, waitForGame } from './harness';
+import { TAP_THROUGH_HOLD_MS } from '../../src/play/level-screen';
+import { closeGames, openGame, playFromHome, waitForGame } from './harness';
 
 afterAll(closeGames);
 
@@ -21,7 +21,7 @@ describe('a full store', () => {
     });
     await page.reload();
     await waitForGame(page);
-    await page.click('#homePlay');
+    await playFromHome(page);
     await page.click('#coinButton');
     await page.click('#skipButton');
     await expect.poll(() => page.locator('#levelno').textContent()).toBe('2');
@@ -33,7 +33,7 @@ describe('a full store', () => {
 
     await page.reload();
     await waitForGame(page);
-    await page.click('#homePlay');
+    await playFromHome(page);
     expect(await page.locator('#levelno').textContent()).toBe('3');
     expect(await page.locator('#idKey').textContent()).toBe('44');
     // Nothing failed to be written, so nothing was told.

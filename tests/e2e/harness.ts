@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { TAP_THROUGH_HOLD_MS } from '../../src/play/level-screen';
 import { findChromium } from './browser-path';
 
 export interface GameOptions {
@@ -33,6 +34,8 @@ export interface GamePage {
 
 let browser: Promise<Browser> | undefined;
 const contexts = new Set<BrowserContext>();
+/** Pages whose timers run on Playwright's fake clock. */
+const clocked = new WeakSet<Page>();
 
 export const PHONE = { width: 390, height: 844 } as const;
 
@@ -81,7 +84,10 @@ export async function openGame(options: GameOptions = {}): Promise<GamePage> {
     if (!url.startsWith(origin) && !url.startsWith('data:') && !url.startsWith('blob:')) result.foreignRequests.push(url);
   });
   result.url = `${base}${options.query ? `?${options.query}` : ''}`;
-  if (options.clock) await page.clock.install();
+  if (options.clock) {
+    await page.clock.install();
+    clocked.add(page);
+  }
   await page.goto(result.url);
   await waitForGame(page);
   return result;
@@ -93,6 +99,16 @@ export async function openGame(options: GameOptions = {}): Promise<GamePage> {
  */
 export async function waitForGame(page: Page): Promise<void> {
   await page.waitForFunction(() => document.readyState === 'complete' && window.getMyDetails !== undefined);
+}
+
+/**
+ * Home's Play, then the moment the level screen holds taps after its level is built (the rest
+ * of a double tap), so the test's next tap is the player's own.
+ */
+export async function playFromHome(page: Page): Promise<void> {
+  await page.click('#homePlay');
+  if (clocked.has(page)) await page.clock.runFor(TAP_THROUGH_HOLD_MS);
+  else await page.waitForTimeout(TAP_THROUGH_HOLD_MS);
 }
 
 export async function closeGames(): Promise<void> {

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeGames, openGame } from './harness';
+import { closeGames, openGame, playFromHome } from './harness';
 
 const screensDir = resolve(import.meta.dirname, '../../test-results/screens');
 
@@ -61,7 +61,7 @@ const popupClosed = (page: Page): Promise<unknown> => page.waitForSelector('#bla
 const STEPS: Step[] = [
   ['home', async () => undefined],
   ['level', async (page) => {
-    await page.click('#homePlay');
+    await playFromHome(page);
   }],
   ['hint-offer', async (page) => {
     await page.click('#hintView');

@@ -5,10 +5,10 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TAP_THROUGH_HOLD_MS } from '../../src/play/answer-check';
+import { TAP_THROUGH_HOLD_MS } from '../../src/play/level-screen';
 import { buildGame, serveFolder, type ServedGame } from '../../tools/serve-built-game';
 import { findChromium } from './browser-path';
-import { closeGames, openGame, PHONE } from './harness';
+import { closeGames, openGame, playFromHome, PHONE } from './harness';
 import { spelling } from './spelling';
 
 const LEVELS_PLAYED = 50;
@@ -129,7 +129,7 @@ describe('offline', () => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await firstVisit(page, served.baseUrl);
-      await page.click('#homePlay');
+      await playFromHome(page);
       await page.waitForSelector('#page2:not([hidden])');
       // Filled in idle time after the level screen is up: the current level and the next 50.
       const wanted = Array.from({ length: LEVELS_PLAYED + 1 }, (_, i) => picturesOf(i)).flat();
@@ -145,7 +145,7 @@ describe('offline', () => {
       await page.waitForFunction(() => window.getMyDetails !== undefined);
       expect(await page.locator('#homePlay').isVisible()).toBe(true);
       await picturesDecoded(page, '#page1 img');
-      await page.click('#homePlay');
+      await playFromHome(page);
       await page.waitForSelector('#page2:not([hidden])');
 
       for (let index = 0; index < LEVELS_PLAYED; index += 1) {
@@ -191,7 +191,7 @@ describe('a new version', () => {
     const [olderScript, newerScript] = [scriptOfBuild(older), scriptOfBuild(newer)];
     expect(olderScript).not.toBe(newerScript);
     expect(await scriptOf(page)).toBe(olderScript);
-    await page.click('#homePlay');
+    await playFromHome(page);
     await page.waitForSelector('#page2:not([hidden])');
 
     folder = newer;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeGames, openGame } from './harness';
+import { closeGames, openGame, playFromHome } from './harness';
 
 afterAll(closeGames);
 
@@ -11,7 +11,7 @@ const focusInDialog = (page: Page): Promise<boolean> =>
 describe('the all-levels dialog', () => {
   it('holds focus: Tab stays in it and Enter there cannot reach the level screen beneath', async () => {
     const { page } = await openGame({ storage: { locCurrentLevel: String(LEVELS - 1), locCoinBalance: '20' } });
-    await page.click('#homePlay');
+    await playFromHome(page);
     await page.click('#coinButton');
     await page.click('#skipButton');
     await page.waitForSelector('.platform-dialog');

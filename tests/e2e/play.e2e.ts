@@ -2,8 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { TAP_THROUGH_HOLD_MS } from '../../src/play/answer-check';
-import { closeGames, openGame, PHONE } from './harness';
+import { TAP_THROUGH_HOLD_MS } from '../../src/play/level-screen';
+import { closeGames, openGame, playFromHome, PHONE } from './harness';
 import { answerOf, spell } from './spelling';
 
 const screensDir = resolve(import.meta.dirname, '../../test-results/screens');
@@ -22,7 +22,7 @@ async function shot(page: Page, name: string): Promise<void> {
 describe('playing a level in a browser', () => {
   it('level 1 by the hint word to the level-won popup, then Next and Repeat', async () => {
     const { page, errors } = await openGame({ viewport: PHONE });
-    await page.click('#homePlay');
+    await playFromHome(page);
     await expect.poll(() => shown(page, '#page2')).toBe(true);
     expect(await page.locator('#levelno').textContent()).toBe('1');
     expect(await page.locator('#letterButton .btnstyle').count()).toBe(16);
@@ -79,7 +79,7 @@ describe('playing a level in a browser', () => {
 
   it('a wrong answer shows its mark and keeps the entry', async () => {
     const { page } = await openGame();
-    await page.click('#homePlay');
+    await playFromHome(page);
     await page.locator('#letterButton .btnstyle').first().click();
     const entry = await page.inputValue('#myInput');
     await page.click('#okButton');
@@ -90,7 +90,7 @@ describe('playing a level in a browser', () => {
 
   it('skips a level for 3 coins, and offers a video when the coins run out', async () => {
     const { page } = await openGame({ storage: { locCoinBalance: '5' } });
-    await page.click('#homePlay');
+    await playFromHome(page);
     await page.click('#coinButton');
     await page.waitForSelector('#skipPopup:not([hidden])');
     await page.click('#skipButton');
@@ -114,7 +114,7 @@ describe('playing a level in a browser', () => {
 
   it('a double tap on OK with the right answer leaves one popup, and Repeat leaves no overlay', async () => {
     const { page } = await openGame();
-    await page.click('#homePlay');
+    await playFromHome(page);
     await spell(page, await answerOf(page, 0));
     await page.dblclick('#okButton');
     await page.waitForSelector('#popup:not([hidden])');
@@ -125,7 +125,7 @@ describe('playing a level in a browser', () => {
 
   it.each([2, 3])('a tap repeated %i times on Next advances one level and types nothing into it', async (clickCount) => {
     const { page } = await openGame();
-    await page.click('#homePlay');
+    await playFromHome(page);
     await spell(page, await answerOf(page, 0));
     await page.click('#okButton');
     await page.waitForSelector('#popup:not([hidden])');
@@ -135,5 +135,15 @@ describe('playing a level in a browser', () => {
     expect(await page.inputValue('#myInput')).toBe('');
     expect(await page.locator('#levelno').textContent()).toBe('2');
     expect(await shown(page, '#blackoverlay')).toBe(false);
+  });
+
+  it("a double tap on home's Play opens level 1 and types nothing into it", async () => {
+    // Held sideways, the keypad lies where Play was: the second tap would land on a tile.
+    const { page } = await openGame({ viewport: { width: 844, height: 390 } });
+    await page.click('#homePlay', { clickCount: 2, delay: 30 });
+    await page.waitForSelector('#page2:not([hidden])');
+    await page.waitForTimeout(TAP_THROUGH_HOLD_MS);
+    expect(await page.inputValue('#myInput')).toBe('');
+    expect(await page.locator('#levelno').textContent()).toBe('1');
   });
 });

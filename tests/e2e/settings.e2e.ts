@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
 import { SWITCHES } from '../../src/core/switch-table';
-import { closeGames, layoutFaults, openGame } from './harness';
+import { closeGames, layoutFaults, openGame, playFromHome } from './harness';
 
 const screensDir = resolve(import.meta.dirname, '../../test-results/screens');
 
@@ -134,7 +134,7 @@ describe('settings in a browser', () => {
 
   it('mutes and unmutes everything from the level screen icon, and remembers it', async () => {
     const { page } = await openGame();
-    await page.click('#homePlay');
+    await playFromHome(page);
     await page.click('#soundchange');
     expect(await soundIcon(page)).toEqual({ src: 'images/level_screen/mute_icon.png', mode: '1' });
     expect(await stored(page)).toMatchObject({ locAllSound: '0', locSound: '0', locKeypad: '0', locBackgroundSound: '0', locVibrate: '1' });
@@ -145,7 +145,7 @@ describe('settings in a browser', () => {
     expect(await switchStates(page)).toMatchObject({ settingMusic: false, settingSound: false, settingKeypad: false, settingVibration: true });
 
     await page.click('#settingsBack');
-    await page.click('#homePlay');
+    await playFromHome(page);
     await page.click('#soundchange');
     expect(await soundIcon(page)).toEqual({ src: 'images/level_screen/sound_icon.png', mode: '0' });
     expect(await stored(page)).toMatchObject({ locAllSound: '1', locSound: '1', locKeypad: '1', locBackgroundSound: '1' });
@@ -190,7 +190,7 @@ describe('settings in a browser', () => {
   it('shows the pictures of the level and of the level-won popup in their own colours in dark mode', async () => {
     const colours = async (storage: Record<string, string>): Promise<number[][]> => {
       const { page } = await openGame({ storage });
-      await page.click('#homePlay');
+      await playFromHome(page);
       await page.waitForFunction(() => [...document.querySelectorAll('#rowImgaes img')].every((img) => (img as HTMLImageElement).complete));
       const row = await middleColour(page, '#rowImgaes img');
       await winFirstLevel(page);
@@ -216,7 +216,7 @@ describe('settings in a browser', () => {
     await fits('settings-dark');
     await page.click('#settingsBack');
     await fits('home-dark');
-    await page.click('#homePlay');
+    await playFromHome(page);
     await page.waitForFunction(() => [...document.querySelectorAll('#rowImgaes img')].every((img) => (img as HTMLImageElement).complete));
     await fits('level-dark');
 

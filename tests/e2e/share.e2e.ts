@@ -10,7 +10,7 @@ import { readBuildSettings } from '../../src/core/build-settings';
 import { SHARE_QUERY_TEXT } from '../../src/share/store-link-rules';
 import { shareTexts } from '../../src/share/texts';
 import { buildAndServe, type ServedGame } from '../../tools/serve-built-game';
-import { closeGames, openGame, PHONE } from './harness';
+import { closeGames, openGame, playFromHome, PHONE } from './harness';
 
 const screensDir = resolve(import.meta.dirname, '../../test-results/screens');
 const settings = readBuildSettings({});
@@ -71,7 +71,7 @@ function noWebShare(): void {
 }
 
 async function playLevel(page: Page): Promise<void> {
-  await page.click('#homePlay');
+  await playFromHome(page);
   await page.waitForSelector('#page2:not([hidden])');
   await page.waitForFunction(() =>
     [...document.querySelectorAll<HTMLImageElement>('#rowImgaes img')].every((img) => img.complete && img.naturalWidth > 0),
@@ -158,7 +158,7 @@ describe('sharing the puzzle as a picture', () => {
   it('shares the picture all the same when one of the pictures cannot be loaded', async () => {
     const { page, context } = await openGame({ initScript: captureWebShare });
     await context.route('**/images/objects/1_2.webp', (route) => route.abort());
-    await page.click('#homePlay');
+    await playFromHome(page);
     await page.waitForSelector('#page2:not([hidden])');
     const before = await levelScreen(page);
     await page.click('#levelShare');

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeGames, openGame, PHONE } from './harness';
+import { closeGames, openGame, playFromHome, PHONE } from './harness';
 
 const screensDir = resolve(import.meta.dirname, '../../test-results/screens');
 
@@ -60,7 +60,7 @@ describe('the game shell in a browser', () => {
 
   it('closes a popup with Back and keeps the level screen', async () => {
     const { page } = await openGame();
-    await page.click('#homePlay');
+    await playFromHome(page);
     await page.click('#hintView');
     await page.waitForSelector('#answerPopup:not([hidden])');
     await page.goBack();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { TAP_THROUGH_HOLD_MS } from '../../src/play/answer-check';
-import { closeGames, openGame, waitForGame } from './harness';
+import { TAP_THROUGH_HOLD_MS } from '../../src/play/level-screen';
+import { closeGames, openGame, playFromHome, waitForGame } from './harness';
 
 afterAll(closeGames);
 
@@ -24,8 +24,8 @@ describe('the game open in two tabs of one browser', () => {
     const b = await context.newPage();
     await b.goto(url);
     await waitForGame(b);
-    await a.click('#homePlay');
-    await b.click('#homePlay');
+    await playFromHome(a);
+    await playFromHome(b);
 
     await a.bringToFront();
     await skip(a, 3);
@@ -39,7 +39,7 @@ describe('the game open in two tabs of one browser', () => {
     await a.bringToFront();
     await a.reload();
     await waitForGame(a);
-    await a.click('#homePlay');
+    await playFromHome(a);
     expect(await progress(a)).toEqual({ level: '5', coins: '38' });
     expect(await a.evaluate(() => ({ level: localStorage.getItem('locCurrentLevel'), coins: localStorage.getItem('locCoinBalance') }))).toEqual({
       level: '4',

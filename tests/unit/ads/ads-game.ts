@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { LOADING_SCREEN_ID } from '../../../src/ads/interstitial-policy';
 import { BAND_ID } from '../../../src/ads/banner-and-app-open';
+import { TAP_THROUGH_HOLD_MS } from '../../../src/play/level-screen';
 import type { AdKind, PlatformId } from '../../../src/platform/types';
 import { createFakeAds, createFakeConsent, type FakeAds, type FakeAdsOptions, type FakeConsent, type FakeConsentOptions } from '../../fakes/ads';
 import { startTestGame, type TestGame } from '../../fakes/game';
@@ -76,9 +77,11 @@ export function startAdsGame(options: AdsGameOptions = {}): AdsGame {
 /** Set up, on the level screen, with these ads loaded (all four unless told). */
 export async function startWithAdsLoaded(options: AdsGameOptions & { loaded?: readonly AdKind[] } = {}): Promise<AdsGame> {
   const game = startAdsGame(options);
-  await game.deviceReady();
   game.game.actions.playLevel();
   game.game.actions.showPage('page2');
+  // Past the hold that follows a level's building, so the ads' own holds start at set-up.
+  vi.advanceTimersByTime(TAP_THROUGH_HOLD_MS);
+  await game.deviceReady();
   for (const ad of game.ads.created) if (!options.loaded || options.loaded.includes(ad.kind)) ad.emit('loaded');
   return game;
 }

@@ -3,6 +3,7 @@ import { chooseAdUnits } from '../../../src/ads/ad-setup';
 import { TEST_AD_UNITS } from '../../../src/core/build-settings';
 import type { AdUnitTable } from '../../../src/core/build-settings';
 import { NO_VIDEO_YET } from '../../../src/ads/texts';
+import { TAP_THROUGH_HOLD_MS } from '../../../src/play/level-screen';
 import type { ConsentStep } from '../../fakes/ads';
 import { startAdsGame, startWithAdsLoaded } from './ads-game';
 
@@ -50,6 +51,7 @@ describe('set-up', () => {
 
     game.game.actions.playLevel();
     game.game.actions.showPage('page2');
+    vi.advanceTimersByTime(TAP_THROUGH_HOLD_MS);
     game.tapTiles(5);
     vi.advanceTimersByTime(300_000);
     game.tapTiles(3);
@@ -136,6 +138,7 @@ describe('set-up', () => {
     await vi.advanceTimersByTimeAsync(10 * 60_000);
     expect(game.ads.created).toEqual([]);
     game.game.actions.playLevel();
+    vi.advanceTimersByTime(TAP_THROUGH_HOLD_MS);
     game.tapTiles(4);
     expect(game.game.state.play._textboxval).toHaveLength(4);
     expect(game.game.actions.watchVideo()).toBe(false);

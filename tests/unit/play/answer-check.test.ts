@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { byId, first, isVisible } from '../../../src/core/dom';
-import { TAP_THROUGH_HOLD_MS } from '../../../src/play/answer-check';
+import { TAP_THROUGH_HOLD_MS } from '../../../src/play/level-screen';
 import { type PlayGame, spell, startPlayingLevel1 } from './play-game';
 
 let game: PlayGame;
@@ -233,7 +233,7 @@ describe('two quick OK taps on a right answer', () => {
   });
 });
 
-describe('a quick double or triple tap on a popup control', () => {
+describe('a quick double or triple tap on a control that builds a level', () => {
   it.each([
     ['Next', 'nextButton', '2'],
     ['Repeat', 'repeatButton', '1'],
@@ -266,6 +266,20 @@ describe('a quick double or triple tap on a popup control', () => {
     game.tapTile(game.tiles()[0] ?? '');
     expect(byId('levelno').textContent).toBe('2');
     expect(game.field()).toBe('');
+  });
+
+  it("on home's Play opens the level once, and the later taps do not type into it", () => {
+    game.tap('levelBack');
+    game.tap('homePlay');
+    vi.advanceTimersByTime(120);
+    game.tapTile(game.tiles()[0] ?? '');
+    game.tap('hintView');
+    expect(isVisible(byId('page2'))).toBe(true);
+    expect(game.field()).toBe('');
+    expect(game.showing()).toEqual([]);
+    vi.advanceTimersByTime(TAP_THROUGH_HOLD_MS - 120);
+    game.tapTile(game.tiles()[0] ?? '');
+    expect(game.field()).toBe(game.tiles()[0]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import type { Catalogue, Level } from '../../../src/core/catalogue';
+import { TAP_THROUGH_HOLD_MS } from '../../../src/play/level-screen';
 import { popupPanel, POPUP_PANELS } from '../../../src/play/popups';
 import { byId, isVisible } from '../../../src/core/dom';
 import type { PopupKind } from '../../../src/core/page-names';
@@ -91,9 +92,10 @@ export function startPlay(options: StartPlayOptions = {}): PlayGame {
   };
 }
 
-/** Home screen's Play, as the player starts. */
+/** Home screen's Play, as the player starts, and the moment before the first tile tap counts. */
 export function playFromHome(game: PlayGame): void {
   game.tap('homePlay');
+  vi.advanceTimersByTime(TAP_THROUGH_HOLD_MS);
 }
 
 /** On level 1 from the home screen, with fake timers and the start's calls forgotten. */
