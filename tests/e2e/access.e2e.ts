@@ -56,6 +56,57 @@ async function audit(page: Page, dark: boolean): Promise<Audit> {
   return { violations: results.violations.flatMap(describe), darkContrast };
 }
 
+/**
+ * The lowest contrast between an element's text and the page behind its letters, as drawn
+ * (the dark filter included): the letters' pixels are those that change when the text goes
+ * transparent, and the page behind them is read from the shot without it.
+ */
+async function contrastBehindLetters(page: Page, selector: string): Promise<number> {
+  const clip = await page.locator(selector).boundingBox();
+  if (!clip) throw new Error(`${selector} is not drawn`);
+  const setTextColour = (colour: string): Promise<void> =>
+    page.evaluate(([target, value]) => document.querySelector<HTMLElement>(target)?.style.setProperty('color', value), [selector, colour] as const);
+  const withText = await page.screenshot({ clip });
+  await setTextColour('transparent');
+  const without = await page.screenshot({ clip });
+  await setTextColour('');
+  return page.evaluate(async ([shotWith, shotWithout]) => {
+    const pixels = async (png: string): Promise<Uint8ClampedArray> => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no canvas');
+      context.drawImage(image, 0, 0);
+      return context.getImageData(0, 0, image.width, image.height).data;
+    };
+    const luminance = (r: number, g: number, b: number): number => {
+      const linear = (c: number): number => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    };
+    const [text, page] = [await pixels(shotWith), await pixels(shotWithout)];
+    const rgb = (data: Uint8ClampedArray, i: number): [number, number, number] => [data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0];
+    // A letter's pixel at full cover has the text's own colour: the most changed pixel.
+    let letter = -1;
+    let most = 0;
+    const change = (i: number): number => {
+      const [a, b] = [rgb(text, i), rgb(page, i)];
+      return Math.abs(a[0] - b[0]) + Math.abs(a[1] - b[1]) + Math.abs(a[2] - b[2]);
+    };
+    for (let i = 0; i < text.length; i += 4) if (change(i) > most) [most, letter] = [change(i), i];
+    if (letter < 0) throw new Error('no letters drawn');
+    const ink = luminance(...rgb(text, letter));
+    let lowest = Infinity;
+    // Pixels under at least half the letters' cover: the edges of the anti-aliasing do not count.
+    for (let i = 0; i < text.length; i += 4) {
+      if (change(i) < most / 2) continue;
+      const behind = luminance(...rgb(page, i));
+      lowest = Math.min(lowest, (Math.max(ink, behind) + 0.05) / (Math.min(ink, behind) + 0.05));
+    }
+    return lowest;
+  }, [withText.toString('base64'), without.toString('base64')] as const);
+}
 
 type Screen = (page: Page) => Promise<void>;
 
@@ -142,6 +193,24 @@ describe('accessibility', () => {
     }
     expect(found).toEqual({});
   }, 60_000);
+
+  // axe cannot tell the colour behind these letters (a picture, a gradient, a disc with a
+  // border), so it leaves them for review: measured here on the drawn page instead.
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ])('the coin count, the prompt and "?" read at their contrast against every pixel behind their letters (%s)', async (_scheme, dark) => {
+    const { page } = await openGame({ storage: { locDarkMode: dark ? '1' : '0' } });
+    await playFromHome(page);
+    await page.evaluate(() => document.fonts.ready);
+    const shortfalls: string[] = [];
+    // 4.5:1 for text under 18.66 px bold, 3:1 for larger.
+    for (const [selector, needed] of [['#idKey', 4.5], ['#questText', 3], ['#hintView', 3]] as const) {
+      const ratio = await contrastBehindLetters(page, selector);
+      if (ratio < needed) shortfalls.push(`${selector}: ${ratio.toFixed(2)} < ${needed}`);
+    }
+    expect(shortfalls).toEqual([]);
+  });
 
   it('names the coin control with the count it shows, and lets the page zoom', async () => {
     const { page } = await openGame({ storage: { locCoinBalance: '12' } });
