@@ -84,7 +84,8 @@ export function readBuildSettings(env: Env): BuildSettings {
     statusBarColour: pick(env, 'VITE_STATUS_BAR_COLOUR', '#137c80'),
     // Empty: this build sends no install-source report.
     installReportUrl: pick(env, 'VITE_INSTALL_REPORT_URL', ''),
-    store2PagePrefix: pick(env, 'VITE_STORE2_PAGE_PREFIX', 'https://apps.example.com/details/'),
+    // Empty: a build for the second store must set it; until then its links go to the Android store.
+    store2PagePrefix: pick(env, 'VITE_STORE2_PAGE_PREFIX', ''),
     _isTesting: pickFlag(env, 'VITE_ADS_TESTING', false),
     _isKidsApp: pickFlag(env, 'VITE_ADS_KIDS_APP', false),
     _isRewardEnabled: pickFlag(env, 'VITE_ADS_REWARD_ENABLED', true),

@@ -10,7 +10,7 @@ export function shareApp(game: Game): void {
   // The share sheet sends the app to the background; coming back must not bring an app-open ad.
   actions.noAppOpenShowUntilResume();
   const link = storePageLink(state.shell._storeid, settings);
-  const query = shareQuery(state.shell._storeid, 'app');
+  const query = shareQuery(state.shell._storeid, settings, 'app');
   callService(
     platform,
     'share',

@@ -59,7 +59,7 @@ export function createPuzzleShare(game: Game, doc: Document = document): PuzzleS
       // The share sheet sends the app to the background; coming back must not bring an app-open ad.
       actions.noAppOpenShowUntilResume();
       const link = storePageLink(state.shell._storeid, settings);
-      const query = shareQuery(state.shell._storeid, 'puzzle');
+      const query = shareQuery(state.shell._storeid, settings, 'puzzle');
       share._imgURI = image;
       callService(
         platform,

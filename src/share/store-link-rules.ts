@@ -8,7 +8,7 @@ export interface StoreIds {
   _packageid: string;
   _huaweiAppid: string;
   _iOSAppid: string;
-  /** Page prefix of the second Android store; the package id is appended. */
+  /** Page prefix of the second Android store; the package id is appended. Empty: not set. */
   store2PagePrefix: string;
 }
 
@@ -29,13 +29,17 @@ export const SHARE_QUERY_TEXT: Readonly<Record<ShareKind, string>> = {
 
 export type KnownStore = 1 | 2 | 4 | 6;
 
-/** 3, 5 and any number the game does not know are the Android store. */
-export function knownStore(storeId: number): KnownStore {
-  return storeId === 2 || storeId === 4 || storeId === 6 ? storeId : 1;
+/**
+ * 3, 5 and any number the game does not know are the Android store; so is store 2 in a
+ * build without its page prefix, whose link would otherwise lead nowhere.
+ */
+export function knownStore(storeId: number, ids: StoreIds): KnownStore {
+  if (storeId === 2) return ids.store2PagePrefix === '' ? 1 : 2;
+  return storeId === 4 || storeId === 6 ? storeId : 1;
 }
 
 export function storePageLink(storeId: number, ids: StoreIds): string {
-  switch (knownStore(storeId)) {
+  switch (knownStore(storeId, ids)) {
     case 2:
       return `${ids.store2PagePrefix}${encodeURIComponent(ids._packageid)}`;
     case 4:
@@ -48,8 +52,8 @@ export function storePageLink(storeId: number, ids: StoreIds): string {
 }
 
 /** The Android store's link already has a query; the App Store's link takes none. */
-export function querySeparator(storeId: number): '&' | '?' | undefined {
-  switch (knownStore(storeId)) {
+export function querySeparator(storeId: number, ids: StoreIds): '&' | '?' | undefined {
+  switch (knownStore(storeId, ids)) {
     case 2:
     case 4:
       return '?';
@@ -60,12 +64,12 @@ export function querySeparator(storeId: number): '&' | '?' | undefined {
   }
 }
 
-export function shareQuery(storeId: number, kind: ShareKind): string {
-  const separator = querySeparator(storeId);
+export function shareQuery(storeId: number, ids: StoreIds, kind: ShareKind): string {
+  const separator = querySeparator(storeId, ids);
   return separator === undefined ? '' : `${separator}${SHARE_QUERY_TEXT[kind]}`;
 }
 
 /** The link a share hands on: the store page followed by this share's query. */
 export function shareLink(storeId: number, ids: StoreIds, kind: ShareKind): string {
-  return `${storePageLink(storeId, ids)}${shareQuery(storeId, kind)}`;
+  return `${storePageLink(storeId, ids)}${shareQuery(storeId, ids, kind)}`;
 }

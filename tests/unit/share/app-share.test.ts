@@ -9,7 +9,8 @@ const ANDROID = 'https://play.google.com/store/apps/details?id=com.tamilwords.pi
 describe('the app link share', () => {
   it.each([
     [1, `${ANDROID}&${SHARE_QUERY_TEXT.app}`],
-    [2, `https://apps.example.com/details/com.tamilwords.picturepuzzle?${SHARE_QUERY_TEXT.app}`],
+    // The default build sets no store 2 page prefix, so store 2 is the Android store.
+    [2, `${ANDROID}&${SHARE_QUERY_TEXT.app}`],
     [3, `${ANDROID}&${SHARE_QUERY_TEXT.app}`],
     [4, `https://appgallery.huawei.com/app/C104000000?${SHARE_QUERY_TEXT.app}`],
     [5, `${ANDROID}&${SHARE_QUERY_TEXT.app}`],

@@ -25,7 +25,12 @@ describe('store links', () => {
     [Number.NaN, ANDROID, '&'],
   ])('store %d: page %s, query separator %j', (storeId, page, separator) => {
     expect(storePageLink(storeId, IDS)).toBe(page);
-    expect(querySeparator(storeId)).toBe(separator);
+    expect(querySeparator(storeId, IDS)).toBe(separator);
+  });
+
+  it('sends store 2 to the Android store while its page prefix is not set', () => {
+    const unset = { ...IDS, store2PagePrefix: '' };
+    expect(shareLink(2, unset, 'app')).toBe(`${ANDROID}&${SHARE_QUERY_TEXT.app}`);
   });
 
   it.each([
