@@ -31,9 +31,11 @@ function copyRuntimeAssets(): Plugin {
   };
 }
 
-// The faces the home screen's text is set in. Fetched with the page, not after its styles,
-// the first layout is done once in them instead of in a fallback face and then again.
-const HOME_FONTS = /noto-sans-tamil-(tamil-600|tamil-700|latin-600)-normal-[\w-]+\.woff2$/;
+// The faces the home screen's first layout loads: Tamil and Latin at each weight it uses
+// (400, 600, 700), the Latin one for the space, whose face gives a line its height. Fetched
+// with the page, not after its styles, the first layout is done once in them instead of in
+// a fallback face and then again.
+const HOME_FONTS = /noto-sans-tamil-(tamil|latin)-(400|600|700)-normal-[\w-]+\.woff2$/;
 
 function preloadHomeFonts(): Plugin {
   return {
