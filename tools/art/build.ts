@@ -14,6 +14,7 @@ async function render(p: Picture): Promise<Buffer> {
   if (p.format === 'svg') return Buffer.from(p.svg + '\n');
   const img = sharp(Buffer.from(p.svg));
   if (p.format === 'png') return img.png({ compressionLevel: 9, palette: true, quality: 95, effort: 10, dither: 0.6 }).toBuffer();
+  if (p.nearLossless) return img.webp({ nearLossless: true, quality: p.quality ?? 60, effort: 6 }).toBuffer();
   return img.webp({ quality: p.quality ?? 85, effort: 6, smartSubsample: true }).toBuffer();
 }
 

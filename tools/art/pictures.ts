@@ -18,6 +18,11 @@ export interface Picture {
   svg: string;
   /** webp quality; pictures with flat colour and text keep more. */
   quality?: number;
+  /**
+   * webp near-lossless instead of lossy: for small flat drawings with a soft shadow it is
+   * both smaller and truer (no ringing round the edges); `quality` is then how near.
+   */
+  nearLossless?: boolean;
 }
 
 const n = (v: number): string => (Math.round(v * 100) / 100).toString();
@@ -108,7 +113,9 @@ function homeBackground(): Picture {
     foot.push(`<circle cx="${x}" cy="${h - 37}" r="2.2" fill="${C.cream}" stroke="none"/>`);
   }
   body += `<g fill="none" stroke="${C.cream}" stroke-width="1.8" opacity="0.8">${foot.join('')}</g>`;
-  return { out: 'images/main_screen/bg.webp', format: 'webp', w, h, svg: doc(w, h, body, defs), quality: 72 };
+  // Fetched before home is shown. Above 58 the bytes grow and nothing more shows at phone
+  // size: the faint kolam lines are what the encoder spends them on.
+  return { out: 'images/main_screen/bg.webp', format: 'webp', w, h, svg: doc(w, h, body, defs), quality: 58 };
 }
 
 function playButton(): Picture {
@@ -131,7 +138,9 @@ function roundIcon(out: string, format: Format, s: number, draw: (c: number, siz
     `<g filter="url(#sh)">${raisedCircle(c, c - s * 0.03, r, face, lip, s * 0.05)}</g>` +
     `<circle cx="${c}" cy="${c - s * 0.03}" r="${n(r - s * 0.07)}" fill="none" stroke="#FFFFFF" stroke-opacity="0.5" stroke-width="${n(s * 0.018)}" stroke-dasharray="0 ${n(s * 0.07)}" stroke-linecap="round"/>` +
     draw(c - 0, s * 0.46);
-  return { out, format, w: s, h: s, svg: doc(s, s, body, defs), quality: 86 };
+  return format === 'webp'
+    ? { out, format, w: s, h: s, svg: doc(s, s, body, defs), quality: 60, nearLossless: true }
+    : { out, format, w: s, h: s, svg: doc(s, s, body, defs) };
 }
 
 // ---------- level screen ----------
