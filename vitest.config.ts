@@ -19,7 +19,8 @@ export default defineConfig({
           environment: 'node',
           include: ['tests/e2e/**/*.e2e.ts'],
           globalSetup: ['tests/e2e/global-setup.ts'],
-          testTimeout: 30_000,
+          // A page test takes up to some 15 s on a quiet machine; the limit leaves room for a busy one.
+          testTimeout: 60_000,
           hookTimeout: 60_000,
           // Pages here share the machine with other test files, so a change can take a few
           // seconds to show under load; the longer wait costs time only when a test fails.

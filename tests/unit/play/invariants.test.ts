@@ -6,6 +6,9 @@ import type { AdEventType, AdKind, PageRenderer, Reply } from '../../../src/plat
 import { createFakeAds, createFakeConsent, type FakeAds } from '../../fakes/ads';
 import { FIXTURE, startPlay, type PlayGame } from './play-game';
 
+// Forty long runs take 6 to 11 s on a quiet machine; a busy one can need several times that.
+const PROPERTY_TEST_MS = 120_000;
+
 const CONTROLS = [
   'okButton', 'okButton', 'nextButton', 'repeatButton', 'hintView', 'hintAccept', 'coinButton', 'skipButton',
   'deleteLetter', 'clearButton', 'homePlay', 'levelBack', 'levelShare', 'homeShare',
@@ -264,7 +267,7 @@ describe('any sequence of taps and waits', () => {
       ),
       { numRuns: 40 },
     );
-  }, 20_000);
+  }, PROPERTY_TEST_MS);
 });
 
 describe('any sequence of taps, waits and ad events, with the ad network', () => {
@@ -307,5 +310,5 @@ describe('any sequence of taps, waits and ad events, with the ad network', () =>
       ),
       { numRuns: 40 },
     );
-  }, 30_000);
+  }, PROPERTY_TEST_MS);
 });
