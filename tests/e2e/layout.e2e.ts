@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeGames, openGame, playFromHome } from './harness';
+import { closeGames, openGame, playFromHome, waitForGame } from './harness';
 
 const screensDir = resolve(import.meta.dirname, '../../test-results/screens');
 
@@ -140,4 +140,33 @@ describe('wide and short screens', () => {
       await page.context().close();
     }
   }, 60_000);
+});
+
+describe('pictures still on their way', () => {
+  it('hold their place: the popup choices have their size and answer a tap before their pictures arrive', async () => {
+    // No service worker, so every picture comes from the network, where the popups' never arrive.
+    const { page } = await openGame({
+      initScript: () => Object.defineProperty(Navigator.prototype, 'serviceWorker', { get: () => undefined }),
+    });
+    await page.route('**/images/popup/**', () => undefined);
+    await page.reload();
+    await waitForGame(page);
+    await playFromHome(page);
+    await page.click('#coinButton');
+    await page.waitForSelector('#skipPopup:not([hidden])');
+    const boxes = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('#skipPopup .popup-image-button')].map((button) => {
+        const picture = button.querySelector('img');
+        return { loaded: picture?.complete === true && picture.naturalWidth > 0, width: button.offsetWidth, height: button.offsetHeight };
+      }),
+    );
+    expect(boxes).toHaveLength(2);
+    for (const box of boxes) {
+      expect(box.loaded).toBe(false);
+      // The two choices are drawn 792 × 180.
+      expect(box.height).toBeCloseTo((box.width * 180) / 792, 0);
+    }
+    await page.click('#skipButton');
+    await expect.poll(() => page.locator('#levelno').textContent()).toBe('2');
+  });
 });
