@@ -1,7 +1,7 @@
 import type { Game } from '../core/game';
 import { callService } from '../core/service-calls';
 import { deliveryReply, shareFailed } from './delivery';
-import { shareQuery, storePageLink } from './store-link-rules';
+import { shareLink } from './store-link-rules';
 import { shareTexts } from './texts';
 
 /** The home screen's share icon: one text, the message followed by this build's store link. */
@@ -9,12 +9,11 @@ export function shareApp(game: Game): void {
   const { platform, state, settings, actions } = game;
   // The share sheet sends the app to the background; coming back must not bring an app-open ad.
   actions.noAppOpenShowUntilResume();
-  const link = storePageLink(state.shell._storeid, settings);
-  const query = shareQuery(state.shell._storeid, settings, 'app');
+  const link = shareLink(state.shell._storeid, settings, 'app');
   callService(
     platform,
     'share',
-    () => platform.share.share({ message: `${shareTexts.appMessage}${link}${query}` }, deliveryReply(game)),
+    () => platform.share.share({ message: `${shareTexts.appMessage}${link}` }, deliveryReply(game)),
     () => shareFailed(game),
   );
 }

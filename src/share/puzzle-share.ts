@@ -4,7 +4,7 @@ import type { Game } from '../core/game';
 import { callService, messageOf } from '../core/service-calls';
 import { byId } from '../core/dom';
 import { deliveryReply, shareFailed } from './delivery';
-import { shareQuery, storePageLink } from './store-link-rules';
+import { shareLink } from './store-link-rules';
 import { shareTexts } from './texts';
 
 export const SHARE_AREA_ID = 'shareDiv';
@@ -58,15 +58,14 @@ export function createPuzzleShare(game: Game, doc: Document = document): PuzzleS
     try {
       // The share sheet sends the app to the background; coming back must not bring an app-open ad.
       actions.noAppOpenShowUntilResume();
-      const link = storePageLink(state.shell._storeid, settings);
-      const query = shareQuery(state.shell._storeid, settings, 'puzzle');
+      const link = shareLink(state.shell._storeid, settings, 'puzzle');
       share._imgURI = image;
       callService(
         platform,
         'share',
         () =>
           platform.share.share(
-            { message: shareTexts.puzzleMessage, subject: shareTexts.subject, files: [image], url: `${link}${query}` },
+            { message: shareTexts.puzzleMessage, subject: shareTexts.subject, files: [image], url: link },
             deliveryReply(game),
           ),
         () => shareFailed(game),
