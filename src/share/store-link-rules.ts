@@ -64,7 +64,7 @@ export function querySeparator(storeId: number, ids: StoreIds): '&' | '?' | unde
   }
 }
 
-export function shareQuery(storeId: number, ids: StoreIds, kind: ShareKind): string {
+function shareQuery(storeId: number, ids: StoreIds, kind: ShareKind): string {
   const separator = querySeparator(storeId, ids);
   return separator === undefined ? '' : `${separator}${SHARE_QUERY_TEXT[kind]}`;
 }
