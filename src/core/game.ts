@@ -29,6 +29,8 @@ export interface PlayState {
   _opendPopupCount: number;
   _initialKey: number;
   _totalAvailableKey: number;
+  /** The level screen shows a solved level again, from the album: it earns and stores nothing. */
+  _replay: boolean;
   /** From a right answer until its level-won popup opens (or lapses). */
   _rightResultPending: boolean;
   /** Holds on the level screen's taps, each for a while after a tap built a level. */
@@ -139,6 +141,7 @@ export function initialState(): GameState {
       _opendPopupCount: 0,
       _initialKey: 50,
       _totalAvailableKey: 50,
+      _replay: false,
       _rightResultPending: false,
       _levelTapHolds: 0,
       _knownStoredLevel: null,

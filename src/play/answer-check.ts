@@ -5,6 +5,7 @@ import { advanceLevel, hasCurrentLevel } from '../core/level-progress';
 import { playEffect } from '../core/sounds';
 import { answerField } from './answer-field';
 import { hintParts, picturePath } from './level-rules';
+import { showResultChoices } from './album';
 import { popupPanel } from './popups';
 import { playTexts } from './texts';
 
@@ -50,6 +51,7 @@ export function installAnswerCheck(game: Game): Pick<PlayActions, 'checkAnswer' 
 
   const showLevelWon = (): void => {
     hide(byId('rightImg'));
+    showResultChoices(game);
     actions.openPopup('levelWon');
     const picture = document.createElement('img');
     picture.className = 'winansImg';
@@ -70,11 +72,13 @@ export function installAnswerCheck(game: Game): Pick<PlayActions, 'checkAnswer' 
     playEffect(game, 'right', 'once');
     play._rightResultPending = true;
     const wonLevel = play._shownLevel;
+    const wonInReplay = play._replay;
     setTimeout(() => {
       play._rightResultPending = false;
       // A skip in the meantime has built another level: its popup would give that
-      // level's answer away, so the result of the level that was left lapses.
-      if (play._shownLevel === wonLevel) showLevelWon();
+      // level's answer away, so the result of the level that was left lapses. So does a
+      // replay's, once the player has gone back to the album.
+      if (play._shownLevel === wonLevel && play._replay === wonInReplay) showLevelWon();
       else {
         hide(byId('rightImg'));
         byId('idRight').classList.remove(PULSE);
@@ -92,7 +96,7 @@ export function installAnswerCheck(game: Game): Pick<PlayActions, 'checkAnswer' 
       // would open beside the level-won one and stay over the next level.
       if (play._rightResultPending) return;
       // Past the last level there is no answer to check, only the all-levels dialog again.
-      if (!hasCurrentLevel(game)) {
+      if (!play._replay && !hasCurrentLevel(game)) {
         actions.playLevel();
         return;
       }
@@ -101,7 +105,9 @@ export function installAnswerCheck(game: Game): Pick<PlayActions, 'checkAnswer' 
       else wronganswer();
     },
 
+    // Neither is offered in a replay, whose result goes back to the album.
     nextLevel: () => {
+      if (play._replay) return;
       actions.levelWinInterstitial();
       play._textboxval = [];
       // Serves the level-won popup and the skip popup alike, whichever is showing.
@@ -114,6 +120,7 @@ export function installAnswerCheck(game: Game): Pick<PlayActions, 'checkAnswer' 
     },
 
     repeatLevel: () => {
+      if (play._replay) return;
       actions.closePopup('levelWon');
       answerField().value = '';
       play._textboxval = [];

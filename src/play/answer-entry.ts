@@ -13,8 +13,9 @@ export function installAnswerEntry(game: Game): Pick<PlayActions, 'enterNumber' 
   const play = state.play;
 
   return {
+    // A replay's taps count for no interstitial.
     enterNumber: (tile) => {
-      actions.checkAndShowInterstialAd();
+      if (!play._replay) actions.checkAndShowInterstialAd();
       playKeypadTap(game);
       const field = answerField();
       const before = field.value;
@@ -30,7 +31,7 @@ export function installAnswerEntry(game: Game): Pick<PlayActions, 'enterNumber' 
     },
 
     clearAll: () => {
-      actions.checkAndShowInterstialAd();
+      if (!play._replay) actions.checkAndShowInterstialAd();
       playEffect(game, 'clearbtn', 'click');
       play._textboxval = [];
       answerField().value = '';

@@ -53,8 +53,9 @@ export function installCoins(
       actions.updateKey();
     },
 
+    // A replay offers no skip and no hint: it neither spends nor earns.
     skipPopupNextLevel: () => {
-      if (play._rightResultPending) return;
+      if (play._rightResultPending || play._replay) return;
       if (!hasCurrentLevel(game)) {
         offerRestartInstead();
         return;
@@ -65,6 +66,7 @@ export function installCoins(
     // The skip popup opens only at SKIP_PRICE or more; the balance is looked at again all the
     // same, since another tab may have spent it meanwhile (adopted on resume).
     nextSkipLevel: () => {
+      if (play._replay) return;
       if (!hasCurrentLevel(game) || !canAfford(play._totalAvailableKey, SKIP_PRICE)) {
         actions.closePopup('skip');
         if (hasCurrentLevel(game)) actions.openPopup('outofkey');
@@ -78,6 +80,7 @@ export function installCoins(
 
     showHint: () => {
       actions.closePopup('answer');
+      if (play._replay) return;
       if (!hasCurrentLevel(game)) {
         offerRestartInstead();
         return;

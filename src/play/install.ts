@@ -1,5 +1,6 @@
 import type { PlayActions } from '../core/actions';
 import type { Game } from '../core/game';
+import { bindAlbumControls, installAlbum } from './album';
 import { installAnswerCheck } from './answer-check';
 import { installAnswerEntry } from './answer-entry';
 import { exposeForBenchmark } from './bench-hook';
@@ -18,10 +19,12 @@ export function installPlay(game: Game): PlayActions {
     ...installPopups(game),
     ...installAnswerCheck(game),
     ...installCoins(game),
+    ...installAlbum(game),
   };
 }
 
 export function bindPlayControls(game: Game): void {
   bindLevelControls(game);
+  bindAlbumControls(game);
   bindProgressSync(game);
 }

@@ -1,4 +1,4 @@
-import { byId, first, replaceChildren, setText } from '../core/dom';
+import { byId, findById, first, replaceChildren, setText } from '../core/dom';
 import type { PlayActions } from '../core/actions';
 import type { Level } from '../core/catalogue';
 import type { Game } from '../core/game';
@@ -41,6 +41,15 @@ function keypadTiles(tiles: readonly string[]): HTMLButtonElement[] {
  */
 export const TAP_THROUGH_HOLD_MS = 500;
 
+/** After a tap that built a level, the level screen's taps wait a while (TAP_THROUGH_HOLD_MS). */
+export function holdLevelTaps(game: Game): void {
+  const play = game.state.play;
+  play._levelTapHolds += 1;
+  setTimeout(() => {
+    play._levelTapHolds -= 1;
+  }, TAP_THROUGH_HOLD_MS);
+}
+
 /** The class that has a hidden screen laid out for one frame, unseen and untouchable. */
 export const LAYING_OUT_CLASS = 'screen--laying-out';
 
@@ -72,13 +81,6 @@ export function installLevelScreen(game: Game): Pick<PlayActions, 'playLevel' | 
     return false;
   };
 
-  const holdLevelTaps = (): void => {
-    play._levelTapHolds += 1;
-    setTimeout(() => {
-      play._levelTapHolds -= 1;
-    }, TAP_THROUGH_HOLD_MS);
-  };
-
   // The screen laid out ahead, while it still shows that level untouched: its tiles and pictures stay.
   let prepared: { level: Level; tiles: Element | null } | undefined;
   const takeLaidOut = (level: Level): boolean => {
@@ -95,7 +97,7 @@ export function installLevelScreen(game: Game): Pick<PlayActions, 'playLevel' | 
     playEffect(game, 'mainButton', 'click');
     storeCurrentLevel(game);
     fillLevelScreen(game, play._lastPlayedLevel, takeLaidOut);
-    holdLevelTaps();
+    holdLevelTaps(game);
     keepPicturesAhead();
     return undefined;
   };
@@ -104,9 +106,10 @@ export function installLevelScreen(game: Game): Pick<PlayActions, 'playLevel' | 
   // its letters): done ahead, in a frame of its own while home is idle, the Play tap only
   // lays out what changed. Nothing of the level's state is touched: Play builds it again.
   const prepareLevelScreen = (): void => {
-    const screen = byId('page2');
+    // From an idle callback: the page may be gone by then (a test's page torn down).
+    const screen = findById('page2');
     const level = game.catalogue()[play._lastPlayedLevel];
-    if (!screen.hidden || level === undefined || typeof requestAnimationFrame !== 'function') return;
+    if (!screen || !screen.hidden || level === undefined || typeof requestAnimationFrame !== 'function') return;
     setText(byId('levelno'), play._lastPlayedLevel + 1);
     showLevelContent(readLevel(level));
     prepared = { level, tiles: byId('letterButton').firstElementChild };

@@ -20,6 +20,8 @@ export function adoptStoredProgress(game: Game): boolean {
   adoptStoredCoins(game);
   if (!adoptStoredLevel(game)) return false;
   const play = game.state.play;
+  // A replay goes on: Play builds the adopted level once the player is back.
+  if (play._replay) return false;
   for (const kind of LEVEL_POPUPS) game.actions.closePopupQuietly(kind);
   play._textboxval = [];
   answerField().value = '';

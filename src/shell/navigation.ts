@@ -46,7 +46,10 @@ export function installNavigation(game: Game): ShellActions {
       const open = BACK_CLOSES.find(({ panel }) => isVisible(byId(panel)));
       if (open) actions.closePopupQuietly(open.kind);
       else if (isVisible(byId('page1'))) exitGesture();
-      else if (isVisible(byId('page2')) || isVisible(byId('page3'))) actions.showPage('page1');
+      // Back from a replay goes to the album it came from; from the other screens, home.
+      else if (isVisible(byId('page2'))) {
+        if (!actions.leaveReplay()) actions.showPage('page1');
+      } else if (isVisible(byId('page3')) || isVisible(byId('albumScreen'))) actions.showPage('page1');
       return false;
     },
 
