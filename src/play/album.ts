@@ -15,7 +15,18 @@ const SPEAKER_PICTURE = 'images/popup/speak_btn.svg';
 /** The answer pictures' own size: an entry's box stands before its picture arrives. */
 const PICTURE_PX = 256;
 
+/** Entries made in the frame a group comes into view: a phone screen's worth. */
+const FIRST_BATCH = 15;
+/** Entries made in each frame after it: two rows, as fast as a quick scroll shows them. */
+const LATER_BATCH = 6;
+
 const body = (): HTMLElement => byId('albumBody');
+
+/** The next frame where there are frames; at once where there are none (no layout to spare). */
+function afterFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else run();
+}
 
 function entryElement(entry: AlbumEntry, withSpeaker: boolean): HTMLLIElement {
   const item = document.createElement('li');
@@ -30,12 +41,13 @@ function entryElement(entry: AlbumEntry, withSpeaker: boolean): HTMLLIElement {
   number.textContent = playTexts.albumLevel(entry.index + 1);
   const picture = document.createElement('img');
   picture.className = 'album-word__picture';
-  picture.src = picturePath(entry.picture);
-  picture.alt = '';
-  picture.width = PICTURE_PX;
-  picture.height = PICTURE_PX;
+  // Lazy before the address is given: else the fetch starts at once, for every entry.
   picture.loading = 'lazy';
   picture.decoding = 'async';
+  picture.width = PICTURE_PX;
+  picture.height = PICTURE_PX;
+  picture.alt = '';
+  picture.src = picturePath(entry.picture);
   const word = document.createElement('span');
   word.className = 'album-word__text';
   word.textContent = entry.word;
@@ -75,22 +87,36 @@ export function installAlbum(game: Game): Pick<PlayActions, 'openAlbum' | 'leave
   const { state, actions } = game;
   const play = state.play;
   let built: Built | undefined;
+  /** Counts the builds: a batch of an album since rebuilt is dropped. */
+  let builds = 0;
   let replayed: number | undefined;
 
-  const fillGroup = (list: HTMLElement, group: AlbumGroup, speakers: boolean): void => {
-    const catalogue = game.catalogue();
-    const items: HTMLLIElement[] = [];
-    for (let index = group.first; index <= group.last; index += 1) {
-      const entry = albumEntry(catalogue, index);
-      if (entry) items.push(entryElement(entry, speakers));
-    }
-    list.replaceChildren(...items);
-    list.style.height = '';
+  // A group's entries are made a few rows at a time, one batch a frame, so neither the
+  // opening nor a scroll into a new group holds a frame for all fifty.
+  const fillGroup = (list: HTMLElement, group: AlbumGroup, speakers: boolean, generation: number): void => {
+    if (list.dataset.pending === undefined) return;
     delete list.dataset.pending;
+    let next = group.first;
+    let size = FIRST_BATCH;
+    const batch = (): void => {
+      if (generation !== builds) return;
+      const catalogue = game.catalogue();
+      const items: HTMLLIElement[] = [];
+      for (const stop = Math.min(group.last, next + size - 1); next <= stop; next += 1) {
+        const entry = albumEntry(catalogue, next);
+        if (entry) items.push(entryElement(entry, speakers));
+      }
+      list.append(...items);
+      size = LATER_BATCH;
+      if (next > group.last) list.style.minHeight = '';
+      else afterFrame(batch);
+    };
+    batch();
   };
 
-  // Groups not built yet stand at the height they will have, so the scroll bar and a jump
-  // to the end are right before their entries exist. Measured on the first group.
+  // Groups, and the part of a group, not built yet stand at the height they will have, so
+  // the scroll bar and a jump to the end are right before their entries exist. Measured on
+  // the first entries.
   const reserveHeights = (lists: HTMLElement[], groups: AlbumGroup[]): void => {
     const [firstList] = lists;
     const firstEntry = firstList?.firstElementChild;
@@ -101,21 +127,23 @@ export function installAlbum(game: Game): Pick<PlayActions, 'openAlbum' | 'leave
     const rowHeight = firstEntry.offsetHeight;
     lists.forEach((list, position) => {
       const group = groups[position];
-      if (!group || list.dataset.pending === undefined) return;
+      if (!group) return;
       const rows = Math.ceil((group.last - group.first + 1) / columns);
-      list.style.height = `${rows * rowHeight + (rows - 1) * gap}px`;
+      list.style.minHeight = `${rows * rowHeight + (rows - 1) * gap}px`;
     });
   };
 
   const build = (solved: number, speakers: boolean): void => {
     built?.observer?.disconnect();
+    builds += 1;
+    const generation = builds;
     const container = body();
-    container.scrollTop = 0;
     if (solved === 0) {
       const empty = document.createElement('p');
       empty.className = 'album-empty';
       empty.textContent = playTexts.albumEmpty;
       container.replaceChildren(empty);
+      container.scrollTop = 0;
       built = { solved, speakers, observer: undefined };
       return;
     }
@@ -137,15 +165,17 @@ export function installAlbum(game: Game): Pick<PlayActions, 'openAlbum' | 'leave
       return section;
     });
     container.replaceChildren(...sections);
+    // After the old entries are gone: scrolling first would lay them all out once more.
+    container.scrollTop = 0;
 
     const [firstList] = lists;
     const [firstGroup] = groups;
-    if (firstList && firstGroup) fillGroup(firstList, firstGroup, speakers);
+    if (firstList && firstGroup) fillGroup(firstList, firstGroup, speakers, generation);
     const Observer = typeof IntersectionObserver === 'function' ? IntersectionObserver : undefined;
     if (!Observer) {
       lists.forEach((list, position) => {
         const group = groups[position];
-        if (group && list.dataset.pending !== undefined) fillGroup(list, group, speakers);
+        if (group) fillGroup(list, group, speakers, generation);
       });
       built = { solved, speakers, observer: undefined };
       return;
@@ -157,7 +187,7 @@ export function installAlbum(game: Game): Pick<PlayActions, 'openAlbum' | 'leave
           if (!isIntersecting || !(target instanceof HTMLElement)) continue;
           const group = groups[lists.indexOf(target)];
           observer.unobserve(target);
-          if (group && target.dataset.pending !== undefined) fillGroup(target, group, speakers);
+          if (group) fillGroup(target, group, speakers, generation);
         }
       },
       { root: container, rootMargin: BUILD_AHEAD_MARGIN },

@@ -48,7 +48,7 @@ function look(): Seen {
   };
   const writes = (window as unknown as { __writes: { ok: number; failed: number } }).__writes;
   return {
-    screens: ['page1', 'page2', 'page3'].filter(shown),
+    screens: ['page1', 'page2', 'page3', 'albumScreen'].filter(shown),
     panels: ['answerPopup', 'hint', 'popup', 'skipPopup', 'outofkey', 'rewardGiven'].filter(shown),
     overlay: shown('blackoverlay'),
     dialog: document.querySelector('.platform-dialog') !== null,
