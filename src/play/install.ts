@@ -4,6 +4,7 @@ import { installAnswerCheck } from './answer-check';
 import { installAnswerEntry } from './answer-entry';
 import { exposeForBenchmark } from './bench-hook';
 import { installCoins } from './coins';
+import { installHintAndSkip } from './hint-and-skip';
 import { bindLevelControls } from './level-controls';
 import { installLevelScreen } from './level-screen';
 import { installPopups } from './popups';
@@ -18,6 +19,7 @@ export function installPlay(game: Game): PlayActions {
     ...installPopups(game),
     ...installAnswerCheck(game),
     ...installCoins(game),
+    ...installHintAndSkip(game),
   };
 }
 

@@ -3,7 +3,7 @@ import { adoptStoredLevel } from '../core/level-progress';
 import type { PopupKind } from '../core/page-names';
 import { StoredKey } from '../core/stored-keys';
 import { answerField } from './answer-field';
-import { adoptStoredCoins } from './coins';
+import { adoptAndShowStoredCoins } from './coins';
 import { fillLevelScreen } from './level-screen';
 
 /** The popups that belong to the level on screen: they lapse when another tab has moved on. */
@@ -17,7 +17,7 @@ const LEVEL_POPUPS: readonly PopupKind[] = ['answer', 'hint', 'levelWon', 'skip'
  * is lost or counted twice. Answers whether the level moved (the screen was rebuilt).
  */
 export function adoptStoredProgress(game: Game): boolean {
-  adoptStoredCoins(game);
+  adoptAndShowStoredCoins(game);
   if (!adoptStoredLevel(game)) return false;
   const play = game.state.play;
   for (const kind of LEVEL_POPUPS) game.actions.closePopupQuietly(kind);

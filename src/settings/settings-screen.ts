@@ -68,7 +68,6 @@ export function installStartupSettings(game: Game): Pick<SettingsActions, 'updat
     if (equalsOne(settings._isDarkModeEnabled)) setSwitch('settingDark', true);
     actions.checkAndUpdateDarkMode();
 
-    // Any other number is left as read: its switch shows off while the sound stays on.
     if (equalsOne(sound)) {
       setSwitch('settingSound', true);
       settings._isSoundEnabled = true;

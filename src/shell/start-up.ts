@@ -1,14 +1,15 @@
-import type { Flag, Game } from '../core/game';
+import type { Game } from '../core/game';
+import { resumeStoredCoins } from '../core/coin-balance';
 import { resumeStoredLevel } from '../core/level-progress';
 import { callService, messageOf } from '../core/service-calls';
 import { whenIdle } from '../core/idle';
-import { EFFECT_PRELOAD_ORDER, LOGGED_PRELOAD_FAILURES, MAJOR_AUDIO_EXTENSION, nativeIdOf, soundPath } from '../core/sound-table';
-import { SessionKey, StoredKey, parseCount, parseWhole, readCount, readKey, writeKey } from '../core/stored-keys';
-import { SWITCHES } from '../core/switch-table';
+import { EFFECT_PRELOAD_ORDER, LOGGED_PRELOAD_FAILURES, nativeIdOf, soundPath } from '../core/sound-table';
+import { SessionKey, StoredKey, parseCount, readKey } from '../core/stored-keys';
+import { resumeStoredSwitches } from '../core/switch-table';
+import { onPause, onResume } from './music-follows-app';
 import { texts } from './texts';
 
 export const STATUS_BAR_DELAY_MS = 500;
-export const INITIAL_COINS = 50;
 
 function whenDocumentReady(doc: Document, run: () => void): void {
   // Always after the current step, even when the document is ready already: the settings
@@ -20,7 +21,8 @@ function whenDocumentReady(doc: Document, run: () => void): void {
 /**
  * The game's load steps. Their order is part of the behaviour: the events are registered
  * before anything is read, the switches are read last, and the stored values that a run
- * needs are written back at once so the next run finds them.
+ * needs are written back at once so the next run finds them. Each stored value is read by
+ * the module that owns it; the state's other start values are those of initialState.
  */
 export function startGame(game: Game, doc: Document = document): void {
   const { platform, state, actions } = game;
@@ -52,28 +54,13 @@ export function startGame(game: Game, doc: Document = document): void {
   state.shell._backInHomePressCount = 0;
 
   resumeStoredLevel(game);
-
-  state.play._alreadyHintShown = false;
-  state.play._textboxval = [];
-  state.play._opendPopupCount = 0;
-
-  state.play._initialKey = INITIAL_COINS;
-  state.play._totalAvailableKey = readCount(storage, StoredKey.coinBalance, state.play._initialKey);
+  resumeStoredCoins(game);
+  // Stored back and shown in the coin counter: a first start stores the starting coins.
   actions.updateKey();
 
   events.onDeviceReady(() => onDeviceReady(game));
 
-  for (const { key, flag, byDefault } of SWITCHES) {
-    const text = readKey(storage, key);
-    if (text === null) {
-      state.settings[flag] = byDefault;
-      writeKey(storage, key, byDefault);
-    } else {
-      state.settings[flag] = parseWhole(text) as Flag;
-    }
-  }
-
-  state.settings._majorAudioExtension = MAJOR_AUDIO_EXTENSION;
+  resumeStoredSwitches(game);
 }
 
 export function onDeviceReady(game: Game): void {
@@ -126,15 +113,4 @@ function preloadEffects(game: Game): void {
       (error) => onFailure?.(messageOf(error)),
     );
   });
-}
-
-// The music follows the app to the background and back.
-export function onPause(game: Game): void {
-  if (game.state.settings._isBackgroundSoundEnabled !== 1) return;
-  game.actions.stopMusic();
-}
-
-export function onResume(game: Game): void {
-  if (game.state.settings._isBackgroundSoundEnabled !== 1) return;
-  game.actions.startMusic();
 }

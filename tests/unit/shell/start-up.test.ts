@@ -66,11 +66,12 @@ describe('start-up', () => {
     expect(platform.storage.getItem('locCurrentLevel')).toBe(String(index));
   });
 
-  it('keeps a stored switch as the number read, and does not rewrite it', () => {
-    const { game, platform } = startTestGame({ storage: { locSound: '2', locKeypad: 'x', locDarkMode: '1' } });
-    expect(game.state.settings._isSoundEnabled).toBe(2);
-    expect(game.state.settings._iskeypadEnabled).toBeNaN();
+  it('reads a stored switch other than 0 or 1 as its default, and does not rewrite it', () => {
+    const { game, platform } = startTestGame({ storage: { locSound: '2', locKeypad: 'x', locDarkMode: '1', locVibrate: '-5' } });
+    expect(game.state.settings._isSoundEnabled).toBe(1);
+    expect(game.state.settings._iskeypadEnabled).toBe(1);
     expect(game.state.settings._isDarkModeEnabled).toBe(1);
+    expect(game.state.settings._isVibrateEnabled).toBe(1);
     expect(platform.storage.getItem('locSound')).toBe('2');
     expect(platform.storage.getItem('locKeypad')).toBe('x');
   });
