@@ -1,3 +1,4 @@
+import { IOS_STORE_ID } from '../core/build-settings';
 import type { Game } from '../core/game';
 import { resumeStoredCoins } from '../core/coin-balance';
 import { resumeStoredLevel } from '../core/level-progress';
@@ -28,7 +29,7 @@ export function startGame(game: Game, doc: Document = document): void {
   const { platform, state, actions } = game;
   const { storage, session, events } = platform;
 
-  state.shell._storeid = 1;
+  state.shell._storeid = game.settings.storeId;
 
   // Saving goes on trying; the player is told once per run that progress may not last.
   storage.onWriteFailure?.(() => {
@@ -65,7 +66,7 @@ export function startGame(game: Game, doc: Document = document): void {
 
 export function onDeviceReady(game: Game): void {
   const { platform, state, settings, actions } = game;
-  if (platform.id === 'ios') state.shell._storeid = 6;
+  if (platform.id === 'ios') state.shell._storeid = IOS_STORE_ID;
 
   setTimeout(() => {
     callService(platform, 'status bar', () => platform.statusBar.setBackgroundColor(settings.statusBarColour), (error) =>

@@ -135,6 +135,17 @@ describe('start-up', () => {
   });
 
   it.each([
+    ['android', 4],
+    ['browser', 4],
+    ['ios', 6],
+  ] as const)('a build for store 4 on %s has store %i once the device is ready', (id, store) => {
+    const { game, platform } = startTestGame({ id, env: { VITE_STORE_ID: '4' } });
+    expect(game.state.shell._storeid).toBe(4);
+    platform.fire('deviceReady');
+    expect(game.state.shell._storeid).toBe(store);
+  });
+
+  it.each([
     [1, ['stop', 'loop']],
     [0, []],
   ])('with Music %i, pause and resume ask the player for %j', (music, methods) => {
