@@ -37,9 +37,19 @@ function keypadTiles(tiles: readonly string[]): HTMLButtonElement[] {
 /**
  * After a tap has built a level (Play, Next, Repeat, a skip), taps on the level screen wait
  * this long: the second and third taps of a quick double or triple tap on that control
- * would otherwise land on the tile under the finger and type into the new level.
+ * would otherwise land on the tile under the finger and type into the new level. So do
+ * taps after a level adopted from another tab, whose popup closed under the finger.
  */
 export const TAP_THROUGH_HOLD_MS = 500;
+
+/** Holds the level screen's taps for TAP_THROUGH_HOLD_MS from now. */
+export function holdLevelTaps(game: Game): void {
+  const play = game.state.play;
+  play._levelTapHolds += 1;
+  setTimeout(() => {
+    play._levelTapHolds -= 1;
+  }, TAP_THROUGH_HOLD_MS);
+}
 
 /** The class that has a hidden screen laid out for one frame, unseen and untouchable. */
 export const LAYING_OUT_CLASS = 'screen--laying-out';
@@ -72,13 +82,6 @@ export function installLevelScreen(game: Game): Pick<PlayActions, 'playLevel' | 
     return false;
   };
 
-  const holdLevelTaps = (): void => {
-    play._levelTapHolds += 1;
-    setTimeout(() => {
-      play._levelTapHolds -= 1;
-    }, TAP_THROUGH_HOLD_MS);
-  };
-
   // The screen laid out ahead, while it still shows that level untouched: its tiles and pictures stay.
   let prepared: { level: Level; tiles: Element | null } | undefined;
   const takeLaidOut = (level: Level): boolean => {
@@ -94,7 +97,7 @@ export function installLevelScreen(game: Game): Pick<PlayActions, 'playLevel' | 
 
     playEffect(game, 'mainButton', 'click');
     fillLevelScreen(game, takeLaidOut);
-    holdLevelTaps();
+    holdLevelTaps(game);
     keepPicturesAhead();
     return undefined;
   };

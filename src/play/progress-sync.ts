@@ -4,7 +4,7 @@ import type { PopupKind } from '../core/page-names';
 import { StoredKey } from '../core/stored-keys';
 import { answerField } from './answer-field';
 import { adoptAndShowStoredCoins } from './coins';
-import { fillLevelScreen } from './level-screen';
+import { fillLevelScreen, holdLevelTaps } from './level-screen';
 
 /** The popups that belong to the level on screen: they lapse when another tab has moved on. */
 const LEVEL_POPUPS: readonly PopupKind[] = ['answer', 'hint', 'levelWon', 'skip'];
@@ -25,6 +25,7 @@ export function adoptStoredProgress(game: Game): boolean {
   answerField().value = '';
   // Quietly: the tab may be in the background.
   fillLevelScreen(game);
+  holdLevelTaps(game);
   return true;
 }
 
