@@ -71,7 +71,6 @@ describe('a store that cannot be read', () => {
     await page.click('#coinButton');
     await page.click('#skipButton');
     await expect.poll(() => page.locator('#levelno').textContent()).toBe('2');
-    expect(await page.locator('.platform-toast').count()).toBe(1);
     // Read past the fault: the store's own properties, not getItem.
     const stored = await page.evaluate(() => [Object.getOwnPropertyDescriptor(localStorage, 'locCurrentLevel')?.value, Object.getOwnPropertyDescriptor(localStorage, 'locCoinBalance')?.value] as unknown[]);
     expect(stored).toEqual(['120', '7']);

@@ -25,7 +25,6 @@ describe('the app link share', () => {
 
   it('a build for the fourth store shares its page', async () => {
     const { game, platform } = startTestGame({ id: 'android', env: { VITE_STORE_ID: '4' } });
-    platform.fire('deviceReady');
     game.actions.shareApp();
     await vi.dynamicImportSettled();
     expect(platform.callsOf('share').map((c) => c.args[0])).toEqual([
