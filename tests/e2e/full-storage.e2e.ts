@@ -53,8 +53,16 @@ describe('a store that cannot be read', () => {
   it('plays from the defaults without writing them over the progress, says so once, and the next load finds the progress', async () => {
     const { page, errors } = await openGame({
       storage: { locCurrentLevel: '120', locCoinBalance: '7' },
-      // On the first load only, the level and the coins cannot be read.
       initScript: () => {
+        // Every toast shown, however short its time on screen on a busy machine.
+        const toasts: (string | null)[] = [];
+        (window as unknown as { __toasts: typeof toasts }).__toasts = toasts;
+        new MutationObserver((records) => {
+          for (const record of records) {
+            for (const node of record.addedNodes) if (node instanceof HTMLElement && node.classList.contains('platform-toast')) toasts.push(node.textContent);
+          }
+        }).observe(document, { childList: true, subtree: true });
+        // On the first load only, the level and the coins cannot be read.
         if (sessionStorage.getItem('readFaultDone')) return;
         sessionStorage.setItem('readFaultDone', '1');
         const getItem = Storage.prototype.getItem;
@@ -67,10 +75,12 @@ describe('a store that cannot be read', () => {
     await playFromHome(page);
     expect(await page.locator('#levelno').textContent()).toBe('1');
     expect(await page.locator('#idKey').textContent()).toBe('50');
-    await expect.poll(() => page.locator('.platform-toast').textContent()).toBe(texts.progressNotSaved);
+    const toasts = (): Promise<unknown> => page.evaluate(() => (window as unknown as { __toasts: unknown }).__toasts);
+    await expect.poll(toasts).toEqual([texts.progressNotSaved]);
     await page.click('#coinButton');
     await page.click('#skipButton');
     await expect.poll(() => page.locator('#levelno').textContent()).toBe('2');
+    expect(await toasts()).toEqual([texts.progressNotSaved]);
     // Read past the fault: the store's own properties, not getItem.
     const stored = await page.evaluate(() => [Object.getOwnPropertyDescriptor(localStorage, 'locCurrentLevel')?.value, Object.getOwnPropertyDescriptor(localStorage, 'locCoinBalance')?.value] as unknown[]);
     expect(stored).toEqual(['120', '7']);
