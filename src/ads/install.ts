@@ -2,7 +2,7 @@ import type { AdsActions } from '../core/actions';
 import type { Game } from '../core/game';
 import { chooseAdUnits, countPageLoad, initAds } from './ad-setup';
 import type { AdsContext } from './ads-context';
-import { noAppOpenShowUntilResume, resumeAppAd } from './banner-and-app-open';
+import { noAppOpenShowUntilResume, resumeAppAd } from './app-open';
 import { checkAndShowInterstialAd, installTapHook, levelWinInterstitial } from './interstitial-policy';
 import { showRewardVideo, videoWatchEnd, watchVideo } from './rewarded-video';
 
@@ -16,11 +16,10 @@ function contextOf(game: Game): AdsContext {
 }
 
 /** The advertising operations the rest of the game calls. */
-export function installAds(game: Game, doc: Document = document): AdsActions {
+export function installAds(game: Game): AdsActions {
   const { settings } = game;
   const ctx: AdsContext = {
     game,
-    doc,
     flags: {
       _isTesting: settings._isTesting,
       _isKidsApp: settings._isKidsApp,

@@ -19,6 +19,11 @@ export class ServiceUnavailableError extends Error {
   }
 }
 
+/** The text of a thrown value, as failures are reported ("reports later" callbacks take text). */
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** The platform's life-cycle events. Listeners of one event run in registration order. */
 export interface PlatformEvents {
   /** Once, after the page has loaded and the platform is ready. */

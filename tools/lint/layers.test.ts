@@ -12,7 +12,8 @@ async function refusedImports(path: string, source: string): Promise<string[]> {
   return (result?.messages ?? []).filter((message) => IMPORT_RULES.has(message.ruleId ?? '')).map((message) => message.message);
 }
 
-describe('the layer lint, at any folder depth', () => {
+// The first lint loads the TypeScript parser, which takes seconds on a busy machine.
+describe('the layer lint, at any folder depth', { timeout: 60_000 }, () => {
   it.each([
     // A subsystem's new subfolder.
     ['src/play/daily/x.ts', "import { shareApp } from '../../share/app-share';", 'do not import each other'],
