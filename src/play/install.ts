@@ -2,7 +2,6 @@ import type { PlayActions } from '../core/actions';
 import type { Game } from '../core/game';
 import { checkAnswer, nextLevel, repeatLevel } from './answer-check';
 import { installAnswerEntry } from './answer-entry';
-import { exposeForBenchmark } from './bench-hook';
 import { installCoins } from './coins';
 import { bindLevelControls } from './level-controls';
 import { playLevel, prepareLevelScreen } from './level-screen';
@@ -11,7 +10,6 @@ import { bindProgressSync } from './progress-sync';
 
 /** Level play's operations: the level screen, answer entry, popups, the check and the coins. */
 export function installPlay(game: Game): PlayActions {
-  exposeForBenchmark(game);
   return {
     playLevel: () => playLevel(game),
     prepareLevelScreen: () => prepareLevelScreen(game),
