@@ -17,15 +17,15 @@ function contextOf(game: Game): AdsContext {
 
 /** The advertising operations the rest of the game calls. */
 export function installAds(game: Game): AdsActions {
-  const { settings } = game;
+  const { build } = game;
   const ctx: AdsContext = {
     game,
     flags: {
-      _isTesting: settings._isTesting,
-      _isKidsApp: settings._isKidsApp,
-      _isRewardEnabled: settings._isRewardEnabled,
-      _isAppOpenDisabled: settings._isAppOpenDisabled,
-      _isLandScape: settings._isLandScape,
+      _isTesting: build._isTesting,
+      _isKidsApp: build._isKidsApp,
+      _isRewardEnabled: build._isRewardEnabled,
+      _isAppOpenDisabled: build._isAppOpenDisabled,
+      _isLandScape: build._isLandScape,
     },
   };
   contexts.set(game, ctx);
@@ -45,10 +45,10 @@ export function installAds(game: Game): AdsActions {
  */
 export function loadAds(game: Game): void {
   const ctx = contextOf(game);
-  const { platform, settings, state } = game;
+  const { platform, build, state } = game;
   platform.events.onDeviceReady(() => void initAds(ctx));
   platform.events.onResume(() => resumeAppAd(ctx));
-  state.ads._adUnitId = chooseAdUnits(platform.id, ctx.flags._isTesting, settings.adUnits);
+  state.ads._adUnitId = chooseAdUnits(platform.id, ctx.flags._isTesting, build.adUnits);
   countPageLoad(ctx);
   installTapHook(ctx);
 }

@@ -1,22 +1,13 @@
 import { byId, hide, isVisible, show } from '../core/dom';
 import type { Game } from '../core/game';
-import type { PopupKind } from '../core/page-names';
-
-export const POPUP_PANELS: Readonly<Record<PopupKind, string>> = {
-  answer: 'answerPopup',
-  hint: 'hint',
-  levelWon: 'popup',
-  skip: 'skipPopup',
-  outofkey: 'outofkey',
-  rewardGiven: 'rewardGiven',
-};
+import { POPUPS, type PopupKind } from '../core/page-names';
 
 export function isPopupKind(value: string | undefined): value is PopupKind {
-  return value !== undefined && Object.hasOwn(POPUP_PANELS, value);
+  return value !== undefined && Object.hasOwn(POPUPS, value);
 }
 
 export function popupPanel(kind: PopupKind): HTMLElement {
-  return byId(POPUP_PANELS[kind]);
+  return byId(POPUPS[kind].panel);
 }
 
 /**

@@ -1,14 +1,13 @@
 import type { Game } from '../core/game';
 import { adoptStoredLevel } from '../core/level-progress';
-import type { PopupKind } from '../core/page-names';
+import { POPUP_KINDS, POPUPS } from '../core/page-names';
 import { StoredKey } from '../core/stored-keys';
 import { answerField } from './answer-field';
 import { adoptStoredCoins } from './coins';
 import { fillLevelScreen } from './level-screen';
 import { closePopupQuietly } from './popups';
 
-/** The popups that belong to the level on screen: they lapse when another tab has moved on. */
-const LEVEL_POPUPS: readonly PopupKind[] = ['answer', 'hint', 'levelWon', 'skip'];
+const LEVEL_POPUPS = POPUP_KINDS.filter((kind) => POPUPS[kind].ofLevel);
 
 /**
  * Two tabs or windows of one browser share one store. The level and the balance another

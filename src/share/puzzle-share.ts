@@ -45,7 +45,7 @@ function createBand(): HTMLElement {
  * field) drawn into a picture and handed to the share sheet with a message and the store link.
  */
 export function createPuzzleShare(game: Game): PuzzleShare {
-  const { platform, state, settings, actions } = game;
+  const { platform, state, build, actions } = game;
   const { share } = state;
 
   const captureOptions = (): RenderOptions => {
@@ -58,7 +58,7 @@ export function createPuzzleShare(game: Game): PuzzleShare {
     try {
       // The share sheet sends the app to the background; coming back must not bring an app-open ad.
       actions.noAppOpenShowUntilResume();
-      const link = shareLink(state.shell._storeid, settings, 'puzzle');
+      const link = shareLink(state.shell._storeid, build, 'puzzle');
       share._imgURI = image;
       callService(
         platform,

@@ -44,15 +44,15 @@ const sentThisRun = new WeakSet<Game>();
  * most once, whatever the outcome.
  */
 export function checkAndSendInstallSource(game: Game, clickTimestamp: number, installBeginTimestamp: number, referrer: string): void {
-  const { platform, settings, state } = game;
+  const { platform, build, state } = game;
   if (platform.id === 'ios' || sentThisRun.has(game)) return;
-  const url = settings.installReportUrl;
+  const url = build.installReportUrl;
   if (url === '') {
     platform.log('install source: this build has no report address (VITE_INSTALL_REPORT_URL); not sent');
     return;
   }
   sentThisRun.add(game);
-  const fields = installSourceFields(settings._packageid, state.shell._storeid, clickTimestamp, installBeginTimestamp, referrer);
+  const fields = installSourceFields(build._packageid, state.shell._storeid, clickTimestamp, installBeginTimestamp, referrer);
   try {
     platform.http.send(
       { url, method: 'POST', fields },

@@ -1,19 +1,15 @@
 import { byId, hide, isVisible, setText, show } from '../core/dom';
 import type { Game } from '../core/game';
-import type { PopupKind, ScreenId } from '../core/page-names';
+import { POPUP_KINDS, POPUPS, type PopupKind, type ScreenId } from '../core/page-names';
 import { restartLevels } from '../core/level-progress';
 import { texts } from './texts';
 
 export const HOME_BACK_WINDOW_MS = 2500;
 
-/** The popups Back closes, in the order it looks for them. The level-won popup is not one. */
-const BACK_CLOSES: readonly { kind: PopupKind; panel: string }[] = [
-  { kind: 'hint', panel: 'hint' },
-  { kind: 'skip', panel: 'skipPopup' },
-  { kind: 'outofkey', panel: 'outofkey' },
-  { kind: 'rewardGiven', panel: 'rewardGiven' },
-  { kind: 'answer', panel: 'answerPopup' },
-];
+/** The popups Back closes, in the order it looks for them. */
+const BACK_CLOSES: readonly PopupKind[] = POPUP_KINDS.filter((kind) => POPUPS[kind].backOrder !== undefined).sort(
+  (a, b) => (POPUPS[a].backOrder ?? 0) - (POPUPS[b].backOrder ?? 0),
+);
 
 export function showPage(game: Game, id: ScreenId): void {
   const { shell } = game.state;
@@ -21,7 +17,7 @@ export function showPage(game: Game, id: ScreenId): void {
   if (shell._lastShownPage !== id) hide(byId(shell._lastShownPage));
   shell._lastShownPage = id;
   if (id === 'page3') {
-    setText(byId('appVersion'), game.settings._appVersion);
+    setText(byId('appVersion'), game.build._appVersion);
     game.actions.playEffect('mainButton', 'click');
   }
 }
@@ -37,8 +33,8 @@ function exitGesture(game: Game): void {
 }
 
 export function backButtonPress(game: Game): false {
-  const open = BACK_CLOSES.find(({ panel }) => isVisible(byId(panel)));
-  if (open) game.actions.closePopupQuietly(open.kind);
+  const open = BACK_CLOSES.find((kind) => isVisible(byId(POPUPS[kind].panel)));
+  if (open) game.actions.closePopupQuietly(open);
   else if (isVisible(byId('page1'))) exitGesture(game);
   else if (isVisible(byId('page2')) || isVisible(byId('page3'))) showPage(game, 'page1');
   return false;

@@ -79,11 +79,11 @@ export function startGame(game: Game): void {
 }
 
 export function onDeviceReady(game: Game): void {
-  const { platform, state, settings, actions } = game;
+  const { platform, state, build, actions } = game;
   if (platform.id === 'ios') state.shell._storeid = 6;
 
   setTimeout(() => {
-    callService(platform, 'status bar', () => platform.statusBar.setBackgroundColor(settings.statusBarColour), (error) =>
+    callService(platform, 'status bar', () => platform.statusBar.setBackgroundColor(build.statusBarColour), (error) =>
       platform.log(`status bar: ${error.message}`),
     );
   }, STATUS_BAR_DELAY_MS);
@@ -96,7 +96,7 @@ export function onDeviceReady(game: Game): void {
         onFailure: (message) => platform.log(`install referrer failed: ${message}`),
       });
     }
-    platform.push?.initialise(settings.pushAppId);
+    platform.push?.initialise(build.pushAppId);
     platform.push?.requestPermission(true, (granted) => platform.log(`push permission: ${String(granted)}`));
   }
 

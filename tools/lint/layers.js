@@ -1,7 +1,7 @@
 // The floors of src/, checked on the path an import resolves to, so they hold at any depth:
 // platform → core → the subsystems (peers) → compose → main. A `*-rules.ts` module decides
-// from plain data: it may import other rules modules of its subsystem, and types only from
-// core/ and platform/types.
+// from plain data: it may import other rules modules of its subsystem, platform/types (the
+// platform's contract: types, error codes, nothing that reaches the page), and only types from core/.
 import { dirname, relative, resolve } from 'node:path';
 
 export const SUBSYSTEMS = ['shell', 'play', 'settings', 'share', 'ads'];
@@ -13,7 +13,7 @@ const MESSAGES = {
   noPeers: 'Subsystems do not import each other: call the operation by name through game.actions, or move what both need to core/.',
   noUpwards: 'Only main.ts and compose.ts assemble the game.',
   rulesStayPlain:
-    'Rules stay free of the page: a rules module imports other rules modules of its subsystem, and only types from core/ and platform/types.',
+    'Rules stay free of the page: a rules module imports other rules modules of its subsystem, platform/types, and only types from core/.',
 };
 
 /**
@@ -44,7 +44,8 @@ export function refusal(from, to, typeOnly) {
     case 'subsystem':
       if (from.rules) {
         if (to.floor === 'subsystem' && to.subsystem === from.subsystem && to.rules) return undefined;
-        if (typeOnly && (to.floor === 'core' || (to.floor === 'platform' && to.types))) return undefined;
+        if (to.floor === 'platform' && to.types) return undefined;
+        if (typeOnly && to.floor === 'core') return undefined;
         return MESSAGES.rulesStayPlain;
       }
       if (to.floor === 'platform') return to.types ? undefined : MESSAGES.onlyPlatformTypes;

@@ -33,6 +33,8 @@ describe('the layer lint, at any folder depth', { timeout: 60_000 }, () => {
     ['src/play/daily/day-rules.ts', "import { HINT_PRICE } from '../coin-rules';", undefined],
     ['src/play/daily/day-rules.ts', "import type { Level } from '../../core/catalogue';", undefined],
     ['src/play/daily/day-rules.ts', "import { type Ad, type AdKind } from '../../platform/types';", undefined],
+    ['src/ads/delay-rules.ts', "import { AdErrorCode } from '../platform/types';", undefined],
+    ['src/ads/delay-rules.ts', "import { createSimulatedAdNetwork } from '../platform/simulated/ad-network';", 'Rules stay free of the page'],
     // The two bottom floors.
     ['src/core/x/y.ts', "import { installPlay } from '../../play/install';", 'bottom of the game'],
     ['src/core/x/y.ts', "import { createBrowserPlatform } from '../../platform/create-platform';", 'only through platform/types'],

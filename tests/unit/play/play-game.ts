@@ -1,11 +1,11 @@
 import { vi } from 'vitest';
 import type { Catalogue, Level } from '../../../src/core/catalogue';
 import { TAP_THROUGH_HOLD_MS } from '../../../src/play/level-screen';
-import { popupPanel, POPUP_PANELS } from '../../../src/play/popups';
+import { popupPanel } from '../../../src/play/popups';
 import { byId, isVisible } from '../../../src/core/dom';
 import { soundPath } from '../../../src/core/sound-table';
 import { playaudioArgs } from '../../../src/settings/sound';
-import type { PopupKind } from '../../../src/core/page-names';
+import { POPUP_KINDS, type PopupKind } from '../../../src/core/page-names';
 import { startTestGame, type TestGame } from '../../fakes/game';
 import type { FakeOptions } from '../../fakes/platform';
 
@@ -85,7 +85,7 @@ export function startPlay(options: StartPlayOptions = {}): PlayGame {
     },
     tiles: () => keypadButtons().map((b) => b.textContent),
     field: () => (byId('myInput') as HTMLInputElement).value,
-    showing: () => (Object.keys(POPUP_PANELS) as PopupKind[]).filter((kind) => isVisible(popupPanel(kind))),
+    showing: (): PopupKind[] => POPUP_KINDS.filter((kind) => isVisible(popupPanel(kind))),
     overlayShown: () => isVisible(byId('blackoverlay')),
   };
 }

@@ -14,7 +14,7 @@ describe('screens', () => {
     expect(visibleScreens()).toEqual(['page1']);
     game.actions.showPage('page3');
     expect(visibleScreens()).toEqual(['page3']);
-    expect(byId('appVersion').textContent).toBe(game.settings._appVersion);
+    expect(byId('appVersion').textContent).toBe(game.build._appVersion);
     expect(played).toEqual([['sound/mainButton.mp3', 1, 0, 200]]);
     game.actions.showPage('page1');
     game.actions.showPage('page1');
