@@ -90,7 +90,7 @@ function holdLevelTaps(game: Game): void {
   }, TAP_THROUGH_HOLD_MS);
 }
 
-/** playLevel: fills the level screen for `_lastPlayedLevel` and records it as the one to resume. */
+/** playLevel: records `_lastPlayedLevel` as the one to resume and fills the level screen for it. */
 export function playLevel(game: Game): false | undefined {
   const play = game.state.play;
   const levels = game.catalogue();
@@ -99,7 +99,8 @@ export function playLevel(game: Game): false | undefined {
 
   const memory = memoryOf(game);
   game.actions.playEffect('mainButton', 'click');
-  fillLevelScreen(game, (built) => {
+  storeCurrentLevel(game);
+  fillLevelScreen(game, play._lastPlayedLevel, (built) => {
     const untouched = memory.prepared?.level === built && memory.prepared.tiles === byId('letterButton').firstElementChild;
     memory.prepared = undefined;
     return untouched;
@@ -127,15 +128,16 @@ export function prepareLevelScreen(game: Game): void {
 }
 
 /**
- * The level screen for `_lastPlayedLevel`, which must be a level; stored as the one to
- * resume. `shown` says whether the screen already shows that level, so it is not built again.
+ * The level screen for the level at `index`, which must be a level. It moves nothing of
+ * the player's progress: which level to resume is for the sequence of play to store.
+ * `shown` says whether the screen already shows that level, so it is not built again.
  */
-export function fillLevelScreen(game: Game, shown: (level: Level) => boolean = () => false): void {
+export function fillLevelScreen(game: Game, index: number, shown: (level: Level) => boolean = () => false): void {
   const play = game.state.play;
-  const level = game.catalogue()[play._lastPlayedLevel];
+  const level = game.catalogue()[index];
   if (level === undefined) return;
-  storeCurrentLevel(game);
-  play.levelNoDis = play._lastPlayedLevel + 1;
+  play._shownLevel = index;
+  play.levelNoDis = index + 1;
   setText(byId('levelno'), play.levelNoDis);
   play._alreadyHintShown = false;
 
