@@ -1,10 +1,12 @@
 import type { SettingsActions } from '../core/actions';
 import type { Game } from '../core/game';
+import { whenIdle } from '../core/idle';
 import { checkAndUpdateDarkMode } from './dark-mode';
 import { checkAndVibrate, showSpinner, showToast, stopSpinner } from './feedback';
 import { bindSwitches, updateStartupSettings } from './settings-screen';
 import { keypadPlayfun, playaudio, playEffect, playKeypadTap, preloadMusic, startMusic, stopaudio, stopMusic } from './sound';
 import { bindSoundIcon, fullSoundChange } from './sound-icon';
+import { installSpeech } from './speech';
 
 /** Settings, sound and feedback operations, as the other subsystems call them. */
 export function installSettings(game: Game): SettingsActions {
@@ -25,11 +27,14 @@ export function installSettings(game: Game): SettingsActions {
     showToast: (message) => showToast(game, message),
     showSpinner: (message, timeout) => showSpinner(game, message, timeout),
     stopSpinner: () => stopSpinner(game),
+    ...installSpeech(game),
   };
 }
 
 /** The settings screen's five switches, and the level screen's sound icon. */
 export function bindSettingsControls(game: Game): void {
   bindSwitches(game);
+  // The host's voices are asked for once the game is up and idle, well before a word is won.
+  game.platform.events.onDeviceReady(() => whenIdle(() => game.actions.lookForTamilVoice()));
   bindSoundIcon(game);
 }
