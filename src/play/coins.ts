@@ -16,10 +16,13 @@ export function adoptAndShowStoredCoins(game: Game): boolean {
   return true;
 }
 
-/**
- * The balance changes only through keyEarned and keySpend, and each change is stored and
- * shown at once. keySpend checks nothing: every path that spends tests the balance first.
- */
+/** keySpend checks nothing: every path that spends tests the balance first. */
+export function keySpend(game: Game, amount = HINT_PRICE): void {
+  changeCoins(game, -amount);
+  showCoins(game);
+}
+
+/** The balance changes only through keyEarned and keySpend, and each change is stored and shown at once. */
 export function installCoins(game: Game): Pick<PlayActions, 'updateKey' | 'keyEarned' | 'keySpend'> {
   return {
     updateKey: () => {
@@ -30,9 +33,6 @@ export function installCoins(game: Game): Pick<PlayActions, 'updateKey' | 'keyEa
       changeCoins(game, amount);
       showCoins(game);
     },
-    keySpend: (amount = HINT_PRICE) => {
-      changeCoins(game, -amount);
-      showCoins(game);
-    },
+    keySpend: (amount) => keySpend(game, amount),
   };
 }
