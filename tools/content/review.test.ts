@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { playingOrder } from './order.ts';
 import {
-  clashFaults, climbFaults, clashKey, contentFigures, genericFaults, genericKey, isGeneric, parseOpenList, prefixAnswers, promptGiveaway, repeatFaults, repeatKey, reviewFaults, riddleCountFaults,
+  clashFaults, climbFaults, clashKey, contentFigures, loanFaults, genericFaults, genericKey, isGeneric, parseOpenList, prefixAnswers, promptGiveaway, repeatFaults, repeatKey, reviewFaults, riddleCountFaults,
 } from './review.ts';
 import type { Row } from './table.ts';
 
@@ -110,5 +110,18 @@ describe('the open list', () => {
   it('fails on a listed fault that is gone, so the list only shrinks', () => {
     const { faults } = reviewFaults([row(101, 'மான்', '🦌 🐾')], new Set([repeatKey('மான்')]));
     expect(faults.map((f) => f.field)).toEqual(['open list']);
+  });
+});
+
+describe('loans', () => {
+  it.each<[string, string, string, number]>([
+    ['ends in a stop and is marked', 'ராக்கெட்', 'tier 2; loan from English (rocket)', 0],
+    ['ends in a stop and is not marked', 'ராக்கெட்', 'tier 2', 1],
+    ['begins with ட and is not marked', 'டாக்சி', 'tier 2', 1],
+    ['marked through another language', 'தர்பூசணி', 'tier 2; loan from Persian through Hindi (tarbūz)', 0],
+    ['marked without its language', 'பேனா', 'tier 1; loan word kept', 1],
+    ['a native word', 'யானை', 'tier 1', 0],
+  ])('%s', (_, answer, note, faults) => {
+    expect(loanFaults([row(300, answer, '🚀 🛰', 'இந்த வாகனம் எது?', note)])).toHaveLength(faults);
   });
 });

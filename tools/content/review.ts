@@ -3,7 +3,7 @@
 // that give no steer, a climb that falls back, shorter answers inside answers.
 // Pure over the table's rows so the tests can feed small fixtures.
 import { emojiHex } from './sources.ts';
-import { splitLetters } from './tamil.ts';
+import { endsInStop, hasGrantha, splitLetters } from './tamil.ts';
 import type { Row } from './table.ts';
 
 /** Up to this level a level may show one picture in two art styles. */
@@ -182,6 +182,21 @@ export function repeatFaults(rows: readonly Row[]): Finding[] {
   return out;
 }
 
+/** How the table marks a loan: a note part `loan from <language> (<source word>)`. */
+export const LOAN_TAG = /(^|; )loan from [A-Z][a-z]+( through [A-Z][a-z]+)? \([^)]+\)/;
+
+/** Native Tamil words have no grantha letter, do not begin with ட and do not end in a hard stop: such a word is a loan. */
+export const looksBorrowed = (answer: string): boolean => hasGrantha(answer) || answer.startsWith('ட') || endsInStop(answer);
+
+export function loanFaults(rows: readonly Row[]): Finding[] {
+  const out: Finding[] = [];
+  for (const r of rows) {
+    if (looksBorrowed(r.answer) && !LOAN_TAG.test(r.note)) out.push({ level: r.level, field: 'note', message: `${r.answer} is a loan by its form; mark it "loan from <language> (<word>)"` });
+    if (/\bloan\b/.test(r.note) && !LOAN_TAG.test(r.note)) out.push({ level: r.level, field: 'note', message: 'a loan is marked "loan from <language> (<word>)"' });
+  }
+  return out;
+}
+
 /** Figures for the content note: how varied and how fair the prompts are, how often a picture repeats. */
 export function contentFigures(rows: readonly Row[]): { generic: number; giveaways: number; repeats: number; repeatsLate: number; distinctPrompts: number; topFive: number } {
   const uses = new Map<string, number>();
@@ -273,6 +288,7 @@ export function reviewFaults(rows: readonly Row[], open: ReadonlySet<string> = n
     ...genericFaults(rows, open),
     ...giveawayFaults(rows),
     ...riddleCountFaults(rows),
+    ...loanFaults(rows),
     ...climbFaults(rows),
   ];
   const faults = all.filter((f) => !(f.key && open.has(f.key)));
