@@ -9,6 +9,7 @@ import {
   createThemeColourStatusBar,
 } from './browser/page-ui';
 import { createOfflineForPage } from './browser/offline';
+import { createBrowserSpeech } from './browser/speech';
 import { createBrowserStore } from './browser/storage';
 import type { AdFill } from './simulated/ad-network';
 import { createAdsOnDemand, type AdNetworkParts } from './simulated/ads-on-demand';
@@ -111,6 +112,7 @@ export function createBrowserPlatform(
     ads: adNetwork?.ads,
     consent: adNetwork?.consent,
     network: { isOnline: () => navigator.onLine },
+    speech: createBrowserSpeech(window),
     offline: options.withOffline ? createOfflineForPage(window, log) : undefined,
     log,
     start: () => events.start(),
