@@ -3,9 +3,10 @@ import type { Ad, Platform, SpeechVoice } from '../platform/types';
 import type { GameActions } from './actions';
 import type { AdUnitTable, BuildSettings } from './build-settings';
 import type { ScreenId } from './page-names';
+import { INITIAL_COINS } from './coin-balance';
 import { MAJOR_AUDIO_EXTENSION } from './sound-table';
 
-/** A switch flag as read from storage: 1 or 0, true or false once applied, NaN for an unreadable text. */
+/** A switch flag: 1 or 0 as read from storage (readSwitch), true or false once the settings have been applied. */
 export type Flag = number | boolean;
 
 export interface ShellState {
@@ -41,6 +42,8 @@ export interface PlayState {
    */
   _knownStoredLevel: string | null;
   _knownStoredCoins: string | null;
+  /** The stored balance text that this tab's latest coin write replaced (null: none to watch for). */
+  _coinsOverwritten: string | null;
 }
 
 export interface SettingsState {
@@ -117,7 +120,8 @@ export interface GameState {
 
 export interface Game {
   readonly platform: Platform;
-  readonly settings: BuildSettings;
+  /** The build's settings (ids, links, ad switches), fixed when the game was built; not the player's switches (`state.settings`). */
+  readonly build: BuildSettings;
   /** The catalogue; only called once it is here (whenCatalogueReady), so it never waits. */
   readonly catalogue: () => Catalogue;
   /** Runs `run` now when the catalogue is here, else when it arrives. */
@@ -139,13 +143,14 @@ export function initialState(): GameState {
       _alreadyHintShown: false,
       _textboxval: [],
       _opendPopupCount: 0,
-      _initialKey: 50,
-      _totalAvailableKey: 50,
+      _initialKey: INITIAL_COINS,
+      _totalAvailableKey: INITIAL_COINS,
       _replay: false,
       _rightResultPending: false,
       _levelTapHolds: 0,
       _knownStoredLevel: null,
       _knownStoredCoins: null,
+      _coinsOverwritten: null,
     },
     settings: {
       _isSoundEnabled: 1,
@@ -187,11 +192,11 @@ export function initialState(): GameState {
  * The context every subsystem is installed on. Its actions are filled in by compose.ts
  * from the subsystems' slices before anything runs; until then they are only declared.
  */
-export function createGame(platform: Platform, settings: BuildSettings, source: CatalogueSource, actions: GameActions): Game {
+export function createGame(platform: Platform, build: BuildSettings, source: CatalogueSource, actions: GameActions): Game {
   const catalogue = (): Catalogue => {
     const levels = source.get();
     if (!levels) throw new Error('the catalogue is read before it has arrived');
     return levels;
   };
-  return { platform, settings, catalogue, whenCatalogueReady: (run) => source.whenReady(run), state: initialState(), actions };
+  return { platform, build, catalogue, whenCatalogueReady: (run) => source.whenReady(run), state: initialState(), actions };
 }

@@ -1,12 +1,11 @@
 import { byId, hide, isVisible, onTap, setText, show } from '../core/dom';
 import type { PlayActions } from '../core/actions';
 import type { Game } from '../core/game';
-import { playEffect } from '../core/sounds';
 import { albumEntry, albumGroups, solvedCount, type AlbumEntry, type AlbumGroup } from './album-rules';
 import { answerField } from './answer-field';
 import { picturePath } from './level-rules';
 import { fillLevelScreen, holdLevelTaps } from './level-screen';
-import { popupPanel } from './popups';
+import { closePopup, popupPanel } from './popups';
 import { playTexts } from './texts';
 
 /** Groups are built this far ahead of the album's visible part, one screen height each way. */
@@ -221,7 +220,7 @@ export function installAlbum(game: Game): Pick<PlayActions, 'openAlbum' | 'leave
     play._textboxval = [];
     answerField().value = '';
     markReplay(true);
-    playEffect(game, 'mainButton', 'click');
+    actions.playEffect('mainButton', 'click');
     fillLevelScreen(game, index);
     holdLevelTaps(game);
     actions.showPage('page2');
@@ -230,7 +229,7 @@ export function installAlbum(game: Game): Pick<PlayActions, 'openAlbum' | 'leave
   const leaveReplay = (): boolean => {
     if (!play._replay) return false;
     play._replay = false;
-    if (isVisible(popupPanel('levelWon'))) actions.closePopup('levelWon');
+    if (isVisible(popupPanel('levelWon'))) closePopup(game, 'levelWon');
     actions.stopaudio('levelCompleted');
     play._textboxval = [];
     answerField().value = '';
@@ -249,7 +248,7 @@ export function installAlbum(game: Game): Pick<PlayActions, 'openAlbum' | 'leave
       openAsked = true;
       game.whenCatalogueReady(() => {
         openAsked = false;
-        playEffect(game, 'mainButton', 'click');
+        actions.playEffect('mainButton', 'click');
         showAlbum();
       });
     },

@@ -1,6 +1,5 @@
 import type { PlayActions } from '../core/actions';
 import type { Game } from '../core/game';
-import { playEffect, playKeypadTap } from '../core/sounds';
 import { answerField } from './answer-field';
 
 /**
@@ -16,7 +15,7 @@ export function installAnswerEntry(game: Game): Pick<PlayActions, 'enterNumber' 
     // A replay's taps count for no interstitial.
     enterNumber: (tile) => {
       if (!play._replay) actions.checkAndShowInterstialAd();
-      playKeypadTap(game);
+      actions.playKeypadTap();
       const field = answerField();
       const before = field.value;
       play._textboxval.push(tile);
@@ -27,12 +26,12 @@ export function installAnswerEntry(game: Game): Pick<PlayActions, 'enterNumber' 
       play._textboxval.pop();
       answerField().value = play._textboxval.join('');
       // Not counted as a tap for the interstitials.
-      playEffect(game, 'clearbtn', 'click');
+      actions.playEffect('clearbtn', 'click');
     },
 
     clearAll: () => {
       if (!play._replay) actions.checkAndShowInterstialAd();
-      playEffect(game, 'clearbtn', 'click');
+      actions.playEffect('clearbtn', 'click');
       play._textboxval = [];
       answerField().value = '';
     },

@@ -1,13 +1,13 @@
 import type { Game } from '../core/game';
 import { adoptStoredLevel } from '../core/level-progress';
-import type { PopupKind } from '../core/page-names';
+import { POPUP_KINDS, POPUPS } from '../core/page-names';
 import { StoredKey } from '../core/stored-keys';
 import { answerField } from './answer-field';
-import { adoptStoredCoins } from './coins';
-import { fillLevelScreen } from './level-screen';
+import { adoptAndShowStoredCoins } from './coins';
+import { fillLevelScreen, holdLevelTaps } from './level-screen';
+import { closePopupQuietly } from './popups';
 
-/** The popups that belong to the level on screen: they lapse when another tab has moved on. */
-const LEVEL_POPUPS: readonly PopupKind[] = ['answer', 'hint', 'levelWon', 'skip'];
+const LEVEL_POPUPS = POPUP_KINDS.filter((kind) => POPUPS[kind].ofLevel);
 
 /**
  * Two tabs or windows of one browser share one store. The level and the balance another
@@ -17,27 +17,28 @@ const LEVEL_POPUPS: readonly PopupKind[] = ['answer', 'hint', 'levelWon', 'skip'
  * is lost or counted twice. Answers whether the level moved (the screen was rebuilt).
  */
 export function adoptStoredProgress(game: Game): boolean {
-  adoptStoredCoins(game);
+  adoptAndShowStoredCoins(game);
   if (!adoptStoredLevel(game)) return false;
   const play = game.state.play;
   // A replay goes on: Play builds the adopted level once the player is back.
   if (play._replay) return false;
-  for (const kind of LEVEL_POPUPS) game.actions.closePopupQuietly(kind);
+  for (const kind of LEVEL_POPUPS) closePopupQuietly(game, kind);
   play._textboxval = [];
   answerField().value = '';
   // Quietly: the tab may be in the background. The index is already stored, by the other tab.
   fillLevelScreen(game, play._lastPlayedLevel);
+  holdLevelTaps(game);
   return true;
 }
 
-export function bindProgressSync(game: Game, doc: Document = document): void {
+export function bindProgressSync(game: Game): void {
   const { platform } = game;
   platform.storage.onChangedElsewhere?.((key) => {
     if (key === null || key === StoredKey.currentLevel || key === StoredKey.coinBalance) adoptStoredProgress(game);
   });
   platform.events.onResume(() => void adoptStoredProgress(game));
   // A tap meant for a level that another tab has since left is not delivered.
-  doc.addEventListener(
+  document.addEventListener(
     'click',
     (event) => {
       if (!adoptStoredProgress(game)) return;

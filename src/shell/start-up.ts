@@ -1,32 +1,37 @@
-import type { Flag, Game } from '../core/game';
+import { IOS_STORE_ID } from '../core/build-settings';
+import type { Game } from '../core/game';
+import { resumeStoredCoins } from '../core/coin-balance';
 import { resumeStoredLevel } from '../core/level-progress';
 import { callService, messageOf } from '../core/service-calls';
 import { whenIdle } from '../core/idle';
-import { EFFECT_PRELOAD_ORDER, LOGGED_PRELOAD_FAILURES, MAJOR_AUDIO_EXTENSION, nativeIdOf, soundPath } from '../core/sound-table';
-import { SessionKey, StoredKey, parseCount, parseWhole, readCount, readKey, writeKey } from '../core/stored-keys';
-import { SWITCHES } from '../core/switch-table';
+import { EFFECT_PRELOAD_ORDER, LOGGED_PRELOAD_FAILURES, nativeIdOf, soundPath } from '../core/sound-table';
+import { SessionKey, StoredKey, parseCount, readKey } from '../core/stored-keys';
+import { resumeStoredSwitches } from '../core/switch-table';
+import { checkAndSendInstallSource } from './install-report';
+import { onPause, onResume } from './music-follows-app';
+import { backButtonPress } from './navigation';
 import { texts } from './texts';
 
 export const STATUS_BAR_DELAY_MS = 500;
-export const INITIAL_COINS = 50;
 
-function whenDocumentReady(doc: Document, run: () => void): void {
+function whenDocumentReady(run: () => void): void {
   // Always after the current step, even when the document is ready already: the settings
   // are applied to a state that the rest of the start-up has finished reading.
-  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', () => run(), { once: true });
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => run(), { once: true });
   else setTimeout(run, 0);
 }
 
 /**
  * The game's load steps. Their order is part of the behaviour: the events are registered
  * before anything is read, the switches are read last, and the stored values that a run
- * needs are written back at once so the next run finds them.
+ * needs are written back at once so the next run finds them. Each stored value is read by
+ * the module that owns it; the state's other start values are those of initialState.
  */
-export function startGame(game: Game, doc: Document = document): void {
+export function startGame(game: Game): void {
   const { platform, state, actions } = game;
   const { storage, session, events } = platform;
 
-  state.shell._storeid = 1;
+  state.shell._storeid = game.build.storeId;
 
   // Saving goes on trying; the player is told once per run that progress may not last.
   storage.onWriteFailure?.(() => {
@@ -37,7 +42,7 @@ export function startGame(game: Game, doc: Document = document): void {
     actions.showToast(texts.progressNotSaved);
   });
 
-  events.onBackButton(() => void actions.backButtonPress());
+  events.onBackButton(() => void backButtonPress(game));
   events.onPause(() => onPause(game));
   events.onResume(() => onResume(game));
 
@@ -46,42 +51,27 @@ export function startGame(game: Game, doc: Document = document): void {
   state.shell._sessionCount = (counted === null ? 0 : parseCount(counted, 0)) + 1;
   session.setItem(SessionKey.sessionCount, String(state.shell._sessionCount));
 
-  whenDocumentReady(doc, () => actions.updateStartupSettings());
+  whenDocumentReady(() => actions.updateStartupSettings());
 
   state.shell._lastShownPage = 'page1';
   state.shell._backInHomePressCount = 0;
 
   resumeStoredLevel(game);
-
-  state.play._alreadyHintShown = false;
-  state.play._textboxval = [];
-  state.play._opendPopupCount = 0;
-
-  state.play._initialKey = INITIAL_COINS;
-  state.play._totalAvailableKey = readCount(storage, StoredKey.coinBalance, state.play._initialKey);
+  resumeStoredCoins(game);
+  // Stored back and shown in the coin counter: a first start stores the starting coins.
   actions.updateKey();
 
   events.onDeviceReady(() => onDeviceReady(game));
 
-  for (const { key, flag, byDefault } of SWITCHES) {
-    const text = readKey(storage, key);
-    if (text === null) {
-      state.settings[flag] = byDefault;
-      writeKey(storage, key, byDefault);
-    } else {
-      state.settings[flag] = parseWhole(text) as Flag;
-    }
-  }
-
-  state.settings._majorAudioExtension = MAJOR_AUDIO_EXTENSION;
+  resumeStoredSwitches(game);
 }
 
 export function onDeviceReady(game: Game): void {
-  const { platform, state, settings, actions } = game;
-  if (platform.id === 'ios') state.shell._storeid = 6;
+  const { platform, state, build, actions } = game;
+  if (platform.id === 'ios') state.shell._storeid = IOS_STORE_ID;
 
   setTimeout(() => {
-    callService(platform, 'status bar', () => platform.statusBar.setBackgroundColor(settings.statusBarColour), (error) =>
+    callService(platform, 'status bar', () => platform.statusBar.setBackgroundColor(build.statusBarColour), (error) =>
       platform.log(`status bar: ${error.message}`),
     );
   }, STATUS_BAR_DELAY_MS);
@@ -90,11 +80,11 @@ export function onDeviceReady(game: Game): void {
     if (readKey(platform.storage, StoredKey.alreadySetSource) === null) {
       platform.installReferrer?.getReferrerDetails({
         onSuccess: (details) =>
-          actions.checkAndSendInstallSource(details.clickTimestamp, details.installBeginTimestamp, details.referrer),
+          checkAndSendInstallSource(game, details.clickTimestamp, details.installBeginTimestamp, details.referrer),
         onFailure: (message) => platform.log(`install referrer failed: ${message}`),
       });
     }
-    platform.push?.initialise(settings.pushAppId);
+    platform.push?.initialise(build.pushAppId);
     platform.push?.requestPermission(true, (granted) => platform.log(`push permission: ${String(granted)}`));
   }
 
@@ -110,8 +100,8 @@ export function onDeviceReady(game: Game): void {
 }
 
 /** Pictures of popups and screens not shown at start load after the home screen is up. */
-export function loadDeferredPictures(doc: Document = document): void {
-  for (const image of doc.querySelectorAll<HTMLImageElement>('img[loading="lazy"]')) image.loading = 'eager';
+export function loadDeferredPictures(): void {
+  for (const image of document.querySelectorAll<HTMLImageElement>('img[loading="lazy"]')) image.loading = 'eager';
 }
 
 function preloadEffects(game: Game): void {
@@ -126,15 +116,4 @@ function preloadEffects(game: Game): void {
       (error) => onFailure?.(messageOf(error)),
     );
   });
-}
-
-// The music follows the app to the background and back.
-export function onPause(game: Game): void {
-  if (game.state.settings._isBackgroundSoundEnabled !== 1) return;
-  game.actions.stopMusic();
-}
-
-export function onResume(game: Game): void {
-  if (game.state.settings._isBackgroundSoundEnabled !== 1) return;
-  game.actions.startMusic();
 }
