@@ -152,7 +152,7 @@ export function installAlbum(game: Game): Pick<PlayActions, 'openAlbum' | 'leave
       const section = document.createElement('section');
       section.className = 'album-group';
       const heading = document.createElement('h2');
-      heading.className = 'album-group__title';
+      heading.className = 'settings-section album-group__title';
       heading.id = `albumGroup${position + 1}`;
       heading.textContent = playTexts.albumGroup(group.first + 1, group.last + 1);
       section.setAttribute('aria-labelledby', heading.id);
