@@ -240,5 +240,6 @@ describe('a bounded random run in a browser', () => {
       before = after;
     }
     for (const [place, times] of Object.entries(reached)) expect(times, place).toBeGreaterThan(0);
-  }, 240_000);
+    // The walk goes through the word album and its replays too: more screens, more steps per level.
+  }, 420_000);
 });
