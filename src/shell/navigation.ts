@@ -1,4 +1,4 @@
-import { byId, hide, isVisible, setText, show } from '../core/dom';
+import { byId, finishAnimations, hide, isVisible, setText, show } from '../core/dom';
 import type { ShellActions } from '../core/actions';
 import type { Game } from '../core/game';
 import type { PopupKind, ScreenId } from '../core/page-names';
@@ -22,7 +22,11 @@ export function installNavigation(game: Game): ShellActions {
 
   const showPage = (id: ScreenId): void => {
     show(byId(id));
-    if (state.shell._lastShownPage !== id) hide(byId(state.shell._lastShownPage));
+    if (state.shell._lastShownPage !== id) {
+      const leaving = byId(state.shell._lastShownPage);
+      finishAnimations(leaving);
+      hide(leaving);
+    }
     state.shell._lastShownPage = id;
     if (id === 'page3') {
       setText(byId('appVersion'), game.settings._appVersion);

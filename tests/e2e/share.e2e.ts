@@ -148,7 +148,7 @@ describe('sharing the puzzle as a picture', () => {
     await page.waitForSelector('#platformSpinner', { state: 'detached' });
 
     for (let tap = 0; tap < 4; tap += 1) await page.locator('#letterButton .btnstyle').nth(tap).click();
-    expect(await page.inputValue('#myInput')).not.toBe('');
+    expect(await page.textContent('#myInput')).not.toBe('');
     await page.click('#levelShare');
     const typed = pngOf((await sharedPicture(page, 2)).files[0]);
     const [a, b] = await Promise.all([sharp(empty).raw().toBuffer(), sharp(typed).raw().toBuffer()]);

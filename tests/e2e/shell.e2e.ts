@@ -52,6 +52,30 @@ describe('the game shell in a browser', () => {
     expect(page.url()).toBe(url);
   });
 
+  it('leaves nothing animating in the screens it hides, so an idle screen draws no frames', async () => {
+    const { page } = await openGame();
+    const running = (): Promise<string[]> =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((animation) => animation.playState === 'running')
+          .map((animation) => (animation.effect as KeyframeEffect | null)?.target?.className ?? '?'),
+      );
+    // A touch leaves a press's release running when the screen goes at once.
+    await page.locator('#homePlay').tap();
+    await page.waitForSelector('#page2:not([hidden])');
+    await page.waitForTimeout(400);
+    expect(await running()).toEqual([]);
+    // Whatever still runs on a screen when it goes (here a long fade on home's title) ends with it.
+    await page.locator('#levelBack').tap();
+    await page.waitForSelector('#page1:not([hidden])');
+    await page.evaluate(() => document.querySelector('.home-title')?.animate([{ opacity: 1 }, { opacity: 0.5 }], 10_000));
+    expect(await running()).toEqual(['home-title']);
+    await page.locator('#homeSettings').tap();
+    await page.waitForSelector('#page3:not([hidden])');
+    expect(await running()).toEqual([]);
+  });
+
   it('shows the exit hint as a toast on the first Back at home', async () => {
     const { page } = await openGame();
     await page.keyboard.press('Escape');

@@ -86,7 +86,7 @@ export function startPlay(options: StartPlayOptions = {}): PlayGame {
       button.click();
     },
     tiles: () => keypadButtons().map((b) => b.textContent),
-    field: () => (byId('myInput') as HTMLInputElement).value,
+    field: () => (byId('myInput') as HTMLOutputElement).value,
     showing: () => (Object.keys(POPUP_PANELS) as PopupKind[]).filter((kind) => isVisible(popupPanel(kind))),
     overlayShown: () => isVisible(byId('blackoverlay')),
   };
