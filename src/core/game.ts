@@ -1,5 +1,5 @@
 import type { Catalogue, CatalogueSource } from './catalogue';
-import type { Ad, Platform } from '../platform/types';
+import type { Ad, Platform, SpeechVoice } from '../platform/types';
 import type { GameActions } from './actions';
 import type { AdUnitTable, BuildSettings } from './build-settings';
 import type { ScreenId } from './page-names';
@@ -51,6 +51,8 @@ export interface SettingsState {
   _majorAudioExtension: string;
   /** The spinner's auto-close timer. */
   _timeOut: ReturnType<typeof setTimeout> | undefined;
+  /** The voice that says the words aloud, once the host has listed one of Tamil; none before. */
+  _tamilVoice: SpeechVoice | undefined;
 }
 
 /** The last puzzle capture. */
@@ -113,7 +115,8 @@ export interface GameState {
 
 export interface Game {
   readonly platform: Platform;
-  readonly settings: BuildSettings;
+  /** The build's settings (ids, links, ad switches), fixed when the game was built; not the player's switches (`state.settings`). */
+  readonly build: BuildSettings;
   /** The catalogue; only called once it is here (whenCatalogueReady), so it never waits. */
   readonly catalogue: () => Catalogue;
   /** Runs `run` now when the catalogue is here, else when it arrives. */
@@ -151,6 +154,7 @@ export function initialState(): GameState {
       _isFullsoundEnabled: 1,
       _majorAudioExtension: MAJOR_AUDIO_EXTENSION,
       _timeOut: undefined,
+      _tamilVoice: undefined,
     },
     share: { _tempHeight: '', _myImage: '', _imgURI: '' },
     ads: {
@@ -181,11 +185,11 @@ export function initialState(): GameState {
  * The context every subsystem is installed on. Its actions are filled in by compose.ts
  * from the subsystems' slices before anything runs; until then they are only declared.
  */
-export function createGame(platform: Platform, settings: BuildSettings, source: CatalogueSource, actions: GameActions): Game {
+export function createGame(platform: Platform, build: BuildSettings, source: CatalogueSource, actions: GameActions): Game {
   const catalogue = (): Catalogue => {
     const levels = source.get();
     if (!levels) throw new Error('the catalogue is read before it has arrived');
     return levels;
   };
-  return { platform, settings, catalogue, whenCatalogueReady: (run) => source.whenReady(run), state: initialState(), actions };
+  return { platform, build, catalogue, whenCatalogueReady: (run) => source.whenReady(run), state: initialState(), actions };
 }

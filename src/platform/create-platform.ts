@@ -9,11 +9,12 @@ import {
   createThemeColourStatusBar,
 } from './browser/page-ui';
 import { createOfflineForPage } from './browser/offline';
+import { createBrowserSpeech } from './browser/speech';
 import { createBrowserStore } from './browser/storage';
 import type { AdFill } from './simulated/ad-network';
 import { createAdsOnDemand, type AdNetworkParts } from './simulated/ads-on-demand';
 import { createSimulatedInstallReferrer, createSimulatedPush } from './simulated/android-services';
-import type { PageRenderer, Platform, PlatformId, Share, SoundPlayer } from './types';
+import { messageOf, type PageRenderer, type Platform, type PlatformId, type Share, type SoundPlayer } from './types';
 
 export interface PlatformOptions {
   /** `?platform=android|ios` makes the page behave as that platform. */
@@ -59,7 +60,7 @@ function lazyShare(load: () => Promise<Share>): Share {
         (share) => share.share(request, reply),
         (error: unknown) => {
           loaded = undefined;
-          reply?.onFailure?.(error instanceof Error ? error.message : String(error));
+          reply?.onFailure?.(messageOf(error));
         },
       );
     },
@@ -111,6 +112,7 @@ export function createBrowserPlatform(
     ads: adNetwork?.ads,
     consent: adNetwork?.consent,
     network: { isOnline: () => navigator.onLine },
+    speech: createBrowserSpeech(window),
     offline: options.withOffline ? createOfflineForPage(window, log) : undefined,
     log,
     start: () => events.start(),

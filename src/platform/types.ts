@@ -19,6 +19,11 @@ export class ServiceUnavailableError extends Error {
   }
 }
 
+/** The text of a thrown value, as failures are reported ("reports later" callbacks take text). */
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** The platform's life-cycle events. Listeners of one event run in registration order. */
 export interface PlatformEvents {
   /** Once, after the page has loaded and the platform is ready. */
@@ -202,12 +207,21 @@ export type AdKind = 'banner' | 'interstitial' | 'appOpen' | 'rewarded';
 /** What can happen to an ad. Load and show are requests: their outcome arrives only as one of these. */
 export type AdEventType = 'loaded' | 'loadFailed' | 'shown' | 'showFailed' | 'dismissed' | 'impression' | 'rewardEarned';
 
+/** The ad network's error codes the game tells apart. */
+export const AdErrorCode = {
+  networkError: 2,
+  /** No ad to serve just now: worth a few quick retries, since fill changes from minute to minute. */
+  noFill: 3,
+  /** Showing with nothing loaded, or while another full-screen ad is up. */
+  notReady: 4,
+} as const;
+
 export interface AdEvent {
   readonly type: AdEventType;
   readonly kind: AdKind;
   /** Tells which ad it is: page-level listeners compare it with the unit they care about. */
   readonly adUnitId: string;
-  /** With loadFailed and showFailed: the network's numeric error code (3: no fill). */
+  /** With loadFailed and showFailed: the network's numeric error code (AdErrorCode). */
   readonly code?: number;
   readonly message?: string;
 }
@@ -278,6 +292,35 @@ export interface OfflineStore {
   isInstalledApp(): boolean;
 }
 
+/** One voice of the host's speech engine. */
+export interface SpeechVoice {
+  /** The host's own key for the voice, handed back to speak. */
+  id: string;
+  name: string;
+  /** Its language tag as the host gives it: `ta-IN`, `ta`, `en-US`, on some hosts `ta_IN`. */
+  lang: string;
+}
+
+export interface SpeechRequest {
+  text: string;
+  /** One of the voices the engine listed; the text is spoken in its language. */
+  voice: SpeechVoice;
+}
+
+/** Text said aloud by the host's speech engine. */
+export interface Speech {
+  /**
+   * The engine's voices. Answers later: engines list them some time after the page loads.
+   * An empty list when it has none; rejects when the engine cannot be reached.
+   */
+  voices(): Promise<readonly SpeechVoice[]>;
+  /**
+   * Says the text with that voice, cutting off what it was saying. Fails at once when the
+   * engine or the voice is not usable; a failure while speaking reports later.
+   */
+  speak(request: SpeechRequest, reply?: Reply): void;
+}
+
 /** Everything the game gets from its host. */
 export interface Platform {
   readonly id: PlatformId;
@@ -304,6 +347,8 @@ export interface Platform {
   readonly ads: Ads | undefined;
   readonly consent: Consent | undefined;
   readonly network: Network;
+  /** Missing where the host has no speech engine: nothing is ever said aloud. */
+  readonly speech: Speech | undefined;
   /** Missing where the host ships the files itself. */
   readonly offline: OfflineStore | undefined;
   /** One line to the console log. */
