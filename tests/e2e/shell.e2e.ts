@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeGames, openGame, playFromHome, PHONE } from './harness';
+import { closeGames, openGame, playFromHome, PHONE, waitForGame } from './harness';
 
 const screensDir = resolve(import.meta.dirname, '../../test-results/screens');
 
@@ -36,6 +36,7 @@ describe('the game shell in a browser', () => {
     const { page } = await openGame();
     expect(await page.evaluate(() => sessionStorage.getItem('sessionCount'))).toBe('1');
     await page.reload();
+    await waitForGame(page);
     expect(await page.evaluate(() => sessionStorage.getItem('sessionCount'))).toBe('2');
   });
 
