@@ -167,7 +167,7 @@ describe('a bounded random run in a browser', () => {
           // the second Back on home starts leaving (history.go) from there. A page whose
           // context goes away first has left too. (Waiting a fixed while for the address to
           // change misses a leave that a busy machine commits later.)
-          const left = await page
+          const answered = page
             .evaluate(
               () =>
                 new Promise<boolean>((resolve) => {
@@ -190,6 +190,9 @@ describe('a bounded random run in a browser', () => {
                 }),
             )
             .catch(() => true);
+          // Should the page give no answer at all, the address says where it went.
+          const unanswered = new Promise<boolean>((resolve) => setTimeout(() => resolve(!page.url().startsWith(url)), 5_000));
+          const left = await Promise.race([answered, unanswered]);
           if (left) {
             await page.waitForURL((address) => !address.href.startsWith(url));
             // The second Back on home left the game for the page before; Forward brings it back.
