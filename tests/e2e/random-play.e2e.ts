@@ -191,8 +191,12 @@ describe('a bounded random run in a browser', () => {
             )
             .catch(() => true);
           // Should the page give no answer at all, the address says where it went.
-          const unanswered = new Promise<boolean>((resolve) => setTimeout(() => resolve(!page.url().startsWith(url)), 5_000));
+          let giveUp: ReturnType<typeof setTimeout> | undefined;
+          const unanswered = new Promise<boolean>((resolve) => {
+            giveUp = setTimeout(() => resolve(!page.url().startsWith(url)), 5_000);
+          });
           const left = await Promise.race([answered, unanswered]);
+          clearTimeout(giveUp);
           if (left) {
             await page.waitForURL((address) => !address.href.startsWith(url));
             // The second Back on home left the game for the page before; Forward brings it back.
