@@ -4,8 +4,8 @@ import '@fontsource/noto-sans-tamil/700.css';
 import levelsUrl from '../data/levels.json?url';
 import { loadCatalogue, type Catalogue } from './core/catalogue';
 import { whenIdle } from './core/idle';
-import { createBrowserPlatform, readPlatformOptions } from './platform/create-platform';
 import { createWebAudioPlayer } from './platform/browser/web-audio-player';
+import { browserPlatform } from './hosts/browser-host';
 import { composeGame } from './compose';
 
 declare global {
@@ -23,11 +23,8 @@ async function fetchLevels(): Promise<unknown> {
 // The catalogue is not part of the script: it is fetched once the home screen is up, or
 // by the first Play if that comes sooner.
 const catalogue = loadCatalogue(fetchLevels);
-const platform = createBrowserPlatform(
-  // By the mode, not PROD: a build made under the test runner has NODE_ENV=test.
-  { ...readPlatformOptions(window.location.search), withOffline: import.meta.env.MODE !== 'development' },
-  () => createWebAudioPlayer(),
-);
+// By the mode, not PROD: a build made under the test runner has NODE_ENV=test.
+const platform = browserPlatform(window.location.search, import.meta.env.MODE !== 'development', () => createWebAudioPlayer());
 composeGame(platform, import.meta.env, { catalogue });
 platform.start();
 const exposeCatalogue = (): void => {
