@@ -19,6 +19,8 @@ export interface ShellState {
 
 export interface PlayState {
   _lastPlayedLevel: number;
+  /** The index of the level the level screen shows; the level to resume is `_lastPlayedLevel`. */
+  _shownLevel: number;
   levelNoDis: number;
   _levelAnswer: string;
   _hintValue: string;
@@ -126,6 +128,7 @@ export function initialState(): GameState {
     shell: { _storeid: 1, _sessionCount: 1, _lastShownPage: 'page1', _backInHomePressCount: 0, _saveFailureTold: false },
     play: {
       _lastPlayedLevel: 0,
+      _shownLevel: 0,
       levelNoDis: 1,
       _levelAnswer: '',
       _hintValue: '',
