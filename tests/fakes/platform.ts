@@ -10,6 +10,9 @@ import {
   type PlatformId,
   type Reply,
   type SoundPlayer,
+  type Speech,
+  type SpeechRequest,
+  type SpeechVoice,
   type SpinnerRequest,
   type ToastRequest,
 } from '../../src/platform/types';
@@ -37,6 +40,8 @@ export interface FakeOptions {
   renderer?: PageRenderer;
   /** An offline store (the browser's); none by default, as in a native shell. */
   offline?: OfflineStore;
+  /** A speech engine (fakeSpeech); none by default. */
+  speech?: Speech;
   /** Persistent writes fail from the start (see FakeStore.failWrites). */
   failWrites?: boolean;
 }
@@ -168,6 +173,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     consent: options.consent,
     network: { isOnline: options.online ?? (() => true) },
     offline: options.offline,
+    speech: options.speech,
     log: (line) => record('log', 'log', line),
     start: () => undefined,
     fire(event) {
@@ -175,6 +181,24 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     },
     callsOf(service, method) {
       return calls.filter((c) => c.service === service && (method === undefined || c.method === method));
+    },
+  };
+}
+
+export interface FakeSpeech extends Speech {
+  /** What was said, in order. */
+  readonly spoken: SpeechRequest[];
+}
+
+/** A speech engine with these voices, listed at once; it records what it is asked to say. */
+export function fakeSpeech(voices: readonly SpeechVoice[]): FakeSpeech {
+  const spoken: SpeechRequest[] = [];
+  return {
+    spoken,
+    voices: () => Promise.resolve(voices),
+    speak: (request, reply) => {
+      spoken.push(request);
+      reply?.onSuccess?.();
     },
   };
 }

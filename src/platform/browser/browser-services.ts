@@ -2,6 +2,7 @@ import { createFetchHttp } from './http';
 import { createNoSoundPlayer } from './no-sound-player';
 import { createOfflineForPage } from './offline';
 import { createBrowserVibration, createPageDialogs, createPageSpinner, createPageToast, createThemeColourStatusBar } from './page-ui';
+import { createBrowserSpeech } from './speech';
 import { createBrowserStore } from './storage';
 import type { PageRenderer, Platform, Share, SoundPlayer } from '../types';
 
@@ -66,6 +67,7 @@ export function createBrowserServices(options: BrowserServiceOptions, makeSoundP
       return renderer;
     },
     network: { isOnline: () => navigator.onLine },
+    speech: createBrowserSpeech(window),
     offline: options.withOffline ? createOfflineForPage(window, log) : undefined,
     log,
     takesBack: () => dialogs.dismissOpen() || spinner.isShowing(),
