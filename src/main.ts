@@ -6,6 +6,9 @@ import { loadCatalogue, type Catalogue } from './core/catalogue';
 import { whenIdle } from './core/idle';
 import { createWebAudioPlayer } from './platform/browser/web-audio-player';
 import { browserPlatform } from './hosts/browser-host';
+import { createOfflineForPage } from './platform/browser/offline';
+import { nativeShellOf } from './platform/native/shell';
+import type { Platform } from './platform/types';
 import { composeGame } from './compose';
 
 declare global {
@@ -23,8 +26,20 @@ async function fetchLevels(): Promise<unknown> {
 // The catalogue is not part of the script: it is fetched once the home screen is up, or
 // by the first Play if that comes sooner.
 const catalogue = loadCatalogue(fetchLevels);
-// By the mode, not PROD: a build made under the test runner has NODE_ENV=test.
-const platform = browserPlatform(window.location.search, import.meta.env.MODE !== 'development', () => createWebAudioPlayer());
+// The native build carries the shell's adapters; in it, a page that finds no shell bridge
+// (opened in a browser) runs on the browser's services. The browser build carries none of them.
+const NATIVE_BUILD = import.meta.env.MODE === 'native';
+const shell = NATIVE_BUILD ? nativeShellOf(window) : undefined;
+const makeSoundPlayer = () => createWebAudioPlayer();
+const platform: Platform =
+  NATIVE_BUILD && shell
+    ? await import('./hosts/native-host').then((host) => host.nativePlatform(shell, makeSoundPlayer))
+    : browserPlatform(
+        window.location.search,
+        makeSoundPlayer,
+        // By the mode, not PROD: a build made under the test runner has NODE_ENV=test.
+        !NATIVE_BUILD && import.meta.env.MODE !== 'development' ? (log) => createOfflineForPage(window, log) : undefined,
+      );
 composeGame(platform, import.meta.env, { catalogue });
 platform.start();
 const exposeCatalogue = (): void => {

@@ -1,13 +1,12 @@
 import { createFetchHttp } from './http';
 import { createNoSoundPlayer } from './no-sound-player';
-import { createOfflineForPage } from './offline';
 import { createBrowserVibration, createPageDialogs, createPageSpinner, createPageToast, createThemeColourStatusBar } from './page-ui';
 import { createBrowserSpeech } from './speech';
 import { createBrowserStore } from './storage';
 import type { PageRenderer, Platform, Share, SoundPlayer } from '../types';
 
-/** The services the browser itself can give; the host's events, minimising and phone-only services come from elsewhere. */
-export type BrowserServices = Omit<Platform, 'id' | 'events' | 'start' | 'minimise' | 'installReferrer' | 'push' | 'ads' | 'consent'> & {
+/** The services the browser itself can give; the host's events, minimising, offline store and phone-only services come from elsewhere. */
+export type BrowserServices = Omit<Platform, 'id' | 'events' | 'start' | 'minimise' | 'installReferrer' | 'push' | 'ads' | 'consent' | 'offline'> & {
   /** An open page dialog takes a Back press as its dismissal, and the modal spinner swallows it. */
   takesBack(): boolean;
 };
@@ -15,8 +14,6 @@ export type BrowserServices = Omit<Platform, 'id' | 'events' | 'start' | 'minimi
 export interface BrowserServiceOptions {
   withToast: boolean;
   withSound: boolean;
-  /** The built game keeps itself for play without a network; the dev server's page and the app do not. */
-  withOffline: boolean;
 }
 
 /**
@@ -68,7 +65,6 @@ export function createBrowserServices(options: BrowserServiceOptions, makeSoundP
     },
     network: { isOnline: () => navigator.onLine },
     speech: createBrowserSpeech(window),
-    offline: options.withOffline ? createOfflineForPage(window, log) : undefined,
     log,
     takesBack: () => dialogs.dismissOpen() || spinner.isShowing(),
   };

@@ -368,7 +368,7 @@ describe('the ads knobs in the address', () => {
   ] as const)('%s: %s, ads=%s, consent fails %s, ad network %s', (search, id, fill, consentFails, hasAds) => {
     const options = readPlatformOptions(search);
     expect(options).toMatchObject({ id, adFill: fill, consentFails });
-    const platform = browserPlatform(search, false);
+    const platform = browserPlatform(search);
     expect(platform.ads !== undefined).toBe(hasAds);
     expect(platform.consent !== undefined).toBe(hasAds);
   });
