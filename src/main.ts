@@ -7,6 +7,7 @@ import { whenIdle } from './core/idle';
 import { createWebAudioPlayer } from './platform/browser/web-audio-player';
 import { browserPlatform } from './hosts/browser-host';
 import { composeGame } from './compose';
+import { exposeForBenchmark } from './play/bench-hook';
 
 declare global {
   interface Window {
@@ -25,7 +26,9 @@ async function fetchLevels(): Promise<unknown> {
 const catalogue = loadCatalogue(fetchLevels);
 // By the mode, not PROD: a build made under the test runner has NODE_ENV=test.
 const platform = browserPlatform(window.location.search, import.meta.env.MODE !== 'development', () => createWebAudioPlayer());
-composeGame(platform, import.meta.env, { catalogue });
+const game = composeGame(platform, import.meta.env, { catalogue });
+// Only a build that asks for it (npm run bench, the browser tests) carries the hook at all.
+if (import.meta.env.VITE_BENCH_HOOK === '1') exposeForBenchmark(game);
 platform.start();
 const exposeCatalogue = (): void => {
   window.getMyDetails = () => catalogue.get() ?? [];
