@@ -10,6 +10,7 @@ import { createOfflineForPage } from './platform/browser/offline';
 import { nativeShellOf } from './platform/native/shell';
 import type { Platform } from './platform/types';
 import { composeGame } from './compose';
+import { exposeForBenchmark } from './play/bench-hook';
 
 declare global {
   interface Window {
@@ -40,7 +41,9 @@ const platform: Platform =
         // By the mode, not PROD: a build made under the test runner has NODE_ENV=test.
         !NATIVE_BUILD && import.meta.env.MODE !== 'development' ? (log) => createOfflineForPage(window, log) : undefined,
       );
-composeGame(platform, import.meta.env, { catalogue });
+const game = composeGame(platform, import.meta.env, { catalogue });
+// Only a build that asks for it (npm run bench, the browser tests) carries the hook at all.
+if (import.meta.env.VITE_BENCH_HOOK === '1') exposeForBenchmark(game);
 platform.start();
 const exposeCatalogue = (): void => {
   window.getMyDetails = () => catalogue.get() ?? [];

@@ -1,9 +1,11 @@
+import { messageOf } from '../core/service-calls';
 import { TEST_AD_UNITS, type AdUnitTable } from '../core/build-settings';
 import { StoredKey, readKey, writeKey } from '../core/stored-keys';
 import type { Ad, AdKind, Platform } from '../platform/types';
 import { READINESS_RETRY_MS, type AdFlags } from './ad-config';
 import { trace, type AdsContext } from './ads-context';
-import { appOpenAdLoad, initAppOpenEvents, initBannerEVENTS, loadGoogleBanner, runAppOpenInterval } from './banner-and-app-open';
+import { appOpenAdLoad, initAppOpenEvents, runAppOpenInterval } from './app-open';
+import { initBannerEVENTS, loadGoogleBanner } from './banner';
 import { initInterstitialEVENTS, loadGoogleInterstitial, runFirstTimeInterstitialInterval } from './interstitial-policy';
 import { initRewardEVENTS, loadRewardVideo } from './rewarded-video';
 import { nextViewCount, setUpRefusal } from './setup-rules';
@@ -64,7 +66,7 @@ async function runConsent(ctx: AdsContext): Promise<void> {
     await consent.showConsentFormIfRequired();
     await consent.canRequestAds();
   } catch (error) {
-    platform.log(`${Trace.consentFailed} (${error instanceof Error ? error.message : String(error)})`);
+    platform.log(`${Trace.consentFailed} (${messageOf(error)})`);
   }
 }
 
@@ -73,7 +75,7 @@ function create(ctx: AdsContext, kind: AdKind, field: keyof AdUnitTable): Ad | u
   try {
     return ctx.game.platform.ads?.create(kind, { adUnitId });
   } catch (error) {
-    trace(ctx, `${Trace.requestFailed}: create ${kind}: ${String(error)}`);
+    trace(ctx, `${Trace.requestFailed}: create ${kind}: ${messageOf(error)}`);
     return undefined;
   }
 }
@@ -136,6 +138,6 @@ export async function initAds(ctx: AdsContext): Promise<void> {
     createAds(ctx, ctx.flags);
     ads._setUpPhase = 'done';
   } catch (error) {
-    platform.log(`Ads: set-up stopped (${String(error)})`);
+    platform.log(`Ads: set-up stopped (${messageOf(error)})`);
   }
 }

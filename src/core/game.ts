@@ -115,7 +115,8 @@ export interface GameState {
 
 export interface Game {
   readonly platform: Platform;
-  readonly settings: BuildSettings;
+  /** The build's settings (ids, links, ad switches), fixed when the game was built; not the player's switches (`state.settings`). */
+  readonly build: BuildSettings;
   /** The catalogue; only called once it is here (whenCatalogueReady), so it never waits. */
   readonly catalogue: () => Catalogue;
   /** Runs `run` now when the catalogue is here, else when it arrives. */
@@ -184,11 +185,11 @@ export function initialState(): GameState {
  * The context every subsystem is installed on. Its actions are filled in by compose.ts
  * from the subsystems' slices before anything runs; until then they are only declared.
  */
-export function createGame(platform: Platform, settings: BuildSettings, source: CatalogueSource, actions: GameActions): Game {
+export function createGame(platform: Platform, build: BuildSettings, source: CatalogueSource, actions: GameActions): Game {
   const catalogue = (): Catalogue => {
     const levels = source.get();
     if (!levels) throw new Error('the catalogue is read before it has arrived');
     return levels;
   };
-  return { platform, settings, catalogue, whenCatalogueReady: (run) => source.whenReady(run), state: initialState(), actions };
+  return { platform, build, catalogue, whenCatalogueReady: (run) => source.whenReady(run), state: initialState(), actions };
 }

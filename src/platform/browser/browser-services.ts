@@ -3,7 +3,7 @@ import { createNoSoundPlayer } from './no-sound-player';
 import { createBrowserVibration, createPageDialogs, createPageSpinner, createPageToast, createThemeColourStatusBar } from './page-ui';
 import { createBrowserSpeech } from './speech';
 import { createBrowserStore } from './storage';
-import type { PageRenderer, Platform, Share, SoundPlayer } from '../types';
+import { messageOf, type PageRenderer, type Platform, type Share, type SoundPlayer } from '../types';
 
 /** The services the browser itself can give; the host's events, minimising, offline store and phone-only services come from elsewhere. */
 export type BrowserServices = Omit<Platform, 'id' | 'events' | 'start' | 'minimise' | 'installReferrer' | 'push' | 'ads' | 'consent' | 'offline'> & {
@@ -29,7 +29,7 @@ function lazyShare(load: () => Promise<Share>): Share {
         (share) => share.share(request, reply),
         (error: unknown) => {
           loaded = undefined;
-          reply?.onFailure?.(error instanceof Error ? error.message : String(error));
+          reply?.onFailure?.(messageOf(error));
         },
       );
     },

@@ -2,7 +2,7 @@ import type { AwayReason } from '../browser/events';
 import type { AdFill } from './ad-network';
 import { createAdsOnDemand } from './ads-on-demand';
 import type * as AndroidServices from './android-services';
-import type { Platform, PlatformId, Push } from '../types';
+import { messageOf, type Platform, type PlatformId, type Push } from '../types';
 
 export type SimulatedPhone = Pick<Platform, 'installReferrer' | 'push' | 'ads' | 'consent'> & {
   /** Closes the test ad that is up, as Back does on Android; false when none is. */
@@ -46,7 +46,7 @@ export function createSimulatedPhone(
           getReferrerDetails: (reply) =>
             void services().then(
               (module) => module.createSimulatedInstallReferrer().getReferrerDetails(reply),
-              (error: unknown) => reply.onFailure?.(error instanceof Error ? error.message : String(error)),
+              (error: unknown) => reply.onFailure?.(messageOf(error)),
             ),
         }
       : undefined,
