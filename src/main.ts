@@ -48,4 +48,7 @@ platform.start();
 const exposeCatalogue = (): void => {
   window.getMyDetails = () => catalogue.get() ?? [];
 };
-window.addEventListener('load', () => whenIdle(() => catalogue.whenReady(exposeCatalogue)), { once: true });
+const afterLoad = (): void => whenIdle(() => catalogue.whenReady(exposeCatalogue));
+// The app's platform is awaited (its store is read first), so the page may have loaded by now.
+if (document.readyState === 'complete') afterLoad();
+else window.addEventListener('load', afterLoad, { once: true });
