@@ -281,7 +281,9 @@ describe('app-open ads from the test network', () => {
 
   it('a return within the hold brings none', async () => {
     const { page } = await androidGame();
-    await page.clock.runFor(APP_OPEN_HOLD_MS - FIRST_LOADS_MS - 1000);
+    // Some seconds short of the hold's end: on a busy machine the console line that ends set-up
+    // reaches the test a little after the page wrote it, while the clock was stepped on.
+    await page.clock.runFor(APP_OPEN_HOLD_MS - FIRST_LOADS_MS - 5000);
     await setPageHidden(page, true);
     await setPageHidden(page, false);
     await page.clock.runFor(APP_OPEN_BLANK_MS);

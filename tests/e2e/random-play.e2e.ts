@@ -168,7 +168,13 @@ describe('a bounded random run in a browser', () => {
             () => false,
           );
           await page.evaluate(() => history.back());
-          if (await left) {
+          // On a busy machine leaving can take longer than the window: a page without the game has left.
+          let hasLeft = await left;
+          if (!hasLeft && !(await page.evaluate(() => window.__game !== undefined).catch(() => false))) {
+            await page.waitForURL((address) => !address.href.startsWith(url));
+            hasLeft = true;
+          }
+          if (hasLeft) {
             // The second Back on home left the game for the page before; Forward brings it back.
             await page.goForward();
             await page.waitForFunction(() => document.readyState === 'complete' && window.__game !== undefined);

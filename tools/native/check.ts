@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { readBuildSettings } from '../../src/core/build-settings.ts';
+import { nativePictures } from '../art/pictures.ts';
 import { SERVICE_WORKER_FILE } from '../../src/platform/browser/offline-names.ts';
 import { projectDir } from './capacitor.ts';
 import { GAME_NAME, TEST_AD_APP_IDS } from './native-settings.ts';
@@ -146,6 +147,19 @@ const CHECKS: Check[] = [
         read('android/app/src/main/java/com/tamilwords/picturepuzzle/MainActivity.java').includes('registerPlugin(InstallReferrerPlugin.class);') ? undefined : 'not registered in MainActivity',
         read('android/app/src/main/java/com/tamilwords/picturepuzzle/InstallReferrerPlugin.java').includes('@CapacitorPlugin(name = "InstallReferrer")') ? undefined : 'no InstallReferrerPlugin',
         gradle.includes('com.android.installreferrer:installreferrer:$installReferrerVersion') ? undefined : 'no referrer library',
+      ),
+  ],
+  [
+    'launcher icons and splash screens are all there, at their sizes (drawn by npm run art)',
+    () =>
+      all(
+        ...nativePictures().map(({ out, w, h }) => {
+          const file = join(projectDir, out);
+          if (!existsSync(file)) return `${out}: missing (npm run art)`;
+          const bytes = readFileSync(file);
+          const size = [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+          return size[0] === w && size[1] === h ? undefined : `${out}: ${size.join('x')}, expected ${w}x${h}`;
+        }),
       ),
   ],
   [
