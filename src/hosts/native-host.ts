@@ -1,4 +1,5 @@
 import { AdMob } from '@capacitor-community/admob';
+import { TextToSpeech } from '@capacitor-community/text-to-speech';
 import { App } from '@capacitor/app';
 import { CapacitorHttp, registerPlugin } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
@@ -19,12 +20,13 @@ import { createNativeInstallReferrer, INSTALL_REFERRER_PLUGIN, type InstallRefer
 import { createNativeNetwork } from '../platform/native/network';
 import { createNativePush } from '../platform/native/push';
 import { createNativeShare } from '../platform/native/share';
+import { createNativeSpeech } from '../platform/native/speech';
 import { loadPreferencesStore } from '../platform/native/storage';
 import type { Platform, SoundPlayer } from '../platform/types';
 
 /**
  * The app: the shell's plug-ins for what the phone does (storage, events, toast, vibration,
- * status bar, sharing, install referrer, push, HTTP, ads and consent, network), the page's
+ * status bar, sharing, install referrer, push, HTTP, ads and consent, network, speech), the page's
  * own for what it draws or plays itself (dialogs, spinner, Web Audio, the puzzle picture).
  * Only the native build carries this module. Resolves once the stored keys have been read.
  */
@@ -51,6 +53,8 @@ export async function nativePlatform(system: 'android' | 'ios', makeSoundPlayer:
     ads: createNativeAds(admob, { setFullScreen: (up) => events.setAway('fullScreenAd', up), log }),
     consent: createNativeConsent(admob),
     network: createNativeNetwork(Network, navigator.onLine, log),
+    // The system's engine: an app's web view may have no speech synthesis of its own.
+    speech: createNativeSpeech(TextToSpeech),
     // The files ship inside the app: no service worker, which could serve an old page against new plug-ins.
     offline: undefined,
     start: () => events.start(),

@@ -7,6 +7,7 @@ import { createNativeInstallReferrer } from '../../../src/platform/native/instal
 import { createNativeNetwork } from '../../../src/platform/native/network';
 import { createNativePush, type PushFace } from '../../../src/platform/native/push';
 import { createNativeShare } from '../../../src/platform/native/share';
+import { createNativeSpeech } from '../../../src/platform/native/speech';
 import { loadPreferencesStore, type PreferencesFace } from '../../../src/platform/native/storage';
 import type { AdEvent, ToastRequest } from '../../../src/platform/types';
 
@@ -398,5 +399,30 @@ describe('ads and consent on the ad plug-in', () => {
     if (mode === 'success') expect(await steps()).toEqual([tracking, canRequest]);
     else await expect(steps()).rejects.toThrow();
     expect(calls.some((call) => call.startsWith('showConsentForm'))).toBe(formShown);
+  });
+});
+
+describe('speech on the text-to-speech plug-in', () => {
+  const VOICES = [
+    { name: 'English', lang: 'en-US', default: true, localService: true, voiceURI: 'en' },
+    { name: 'Tamil', lang: 'ta-IN', default: false, localService: true, voiceURI: 'ta' },
+  ];
+  it.each([
+    ['success', [{ id: '0', name: 'English', lang: 'en-US' }, { id: '1', name: 'Tamil', lang: 'ta-IN' }], 'spoken'],
+    ['rejection', undefined, undefined],
+    ['missing', undefined, undefined],
+  ] as const)('%s: lists the voices by their place and speaks with the one chosen', async (mode, voices, outcome) => {
+    const { plugin, calls } = fakePlugin<Parameters<typeof createNativeSpeech>[0]>(mode, { getSupportedVoices: () => ({ voices: VOICES }) });
+    const speech = createNativeSpeech(plugin);
+    if (!voices) {
+      await expect(speech.voices()).rejects.toThrow();
+      expect(() => speech.speak({ text: 'பூ', voice: { id: '1', name: 'Tamil', lang: 'ta-IN' } })).toThrow('no voice 1');
+      return;
+    }
+    expect(await speech.voices()).toEqual(voices);
+    const seen: string[] = [];
+    speech.speak({ text: 'பூ', voice: voices[1] }, { onSuccess: () => seen.push('spoken'), onFailure: (m) => seen.push(m) });
+    await vi.waitFor(() => expect(seen).toEqual([outcome]));
+    expect(calls.at(-1)).toBe('speak {"text":"பூ","lang":"ta-IN","voice":1,"queueStrategy":0}');
   });
 });
