@@ -1,5 +1,6 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { SplashScreenPlugin } from '@capacitor/splash-screen';
+import { createLifeCycle } from '../life-cycle';
 import type { AppMinimise, PlatformEvents } from '../types';
 import { attempt, logFailure, rejectionText } from './plugin-calls';
 
@@ -18,8 +19,6 @@ export interface NativeEvents extends PlatformEvents {
   setAway(reason: NativeAwayReason, away: boolean): void;
 }
 
-type Listener = () => void;
-
 /**
  * The shell's life cycle through the App plug-in. Its bridge is there before the page's
  * scripts, so device ready is the page's load; the splash screen is taken away once the
@@ -28,48 +27,28 @@ type Listener = () => void;
  * adapter reports its ads here too: the game pauses and resumes around them on both systems.
  */
 export function createNativeEvents(app: AppFace, splash: SplashFace, win: Window, log: (line: string) => void): NativeEvents {
-  const ready: Listener[] = [];
-  const pause: Listener[] = [];
-  const resume: Listener[] = [];
-  const back: Listener[] = [];
-  const away = new Set<NativeAwayReason>();
-  let intercept: () => boolean = () => false;
+  const life = createLifeCycle<NativeAwayReason>();
   let started = false;
 
-  const run = (listeners: readonly Listener[]): void => {
-    for (const listener of [...listeners]) listener();
-  };
-  const setAway = (reason: NativeAwayReason, isAway: boolean): void => {
-    const before = away.size;
-    if (isAway) away.add(reason);
-    else away.delete(reason);
-    if (before === 0 && away.size > 0) run(pause);
-    else if (before > 0 && away.size === 0) run(resume);
-  };
-
   return {
-    onDeviceReady: (listener) => void ready.push(listener),
-    onPause: (listener) => void pause.push(listener),
-    onResume: (listener) => void resume.push(listener),
-    onBackButton: (listener) => void back.push(listener),
-    setBackInterceptor(next) {
-      intercept = next;
-    },
-    setAway,
+    onDeviceReady: life.onDeviceReady,
+    onPause: life.onPause,
+    onResume: life.onResume,
+    onBackButton: life.onBackButton,
+    setBackInterceptor: life.setBackInterceptor,
+    setAway: life.setAway,
     start() {
       if (started) return;
       started = true;
-      logFailure(log, 'app: pause', () => app.addListener('pause', () => setAway('appHidden', true)));
-      logFailure(log, 'app: resume', () => app.addListener('resume', () => setAway('appHidden', false)));
+      logFailure(log, 'app: pause', () => app.addListener('pause', () => life.setAway('appHidden', true)));
+      logFailure(log, 'app: resume', () => app.addListener('resume', () => life.setAway('appHidden', false)));
       // A back listener replaces the shell's own Back (leave the page, then close the app).
       logFailure(log, 'app: back button', () =>
-        app.addListener('backButton', () => {
-          if (!intercept()) run(back);
-        }),
+        app.addListener('backButton', () => life.pressBack()),
       );
       const fireReady = (): void =>
         void win.setTimeout(() => {
-          run(ready);
+          life.ready();
           logFailure(log, 'splash screen', () => splash.hide());
         }, 0);
       if (win.document.readyState === 'complete') fireReady();
