@@ -281,9 +281,9 @@ describe('app-open ads from the test network', () => {
 
   it('a return within the hold brings none', async () => {
     const { page } = await androidGame();
-    // Some seconds short of the hold's end: on a busy machine the console line that ends set-up
-    // reaches the test a little after the page wrote it, while the clock was stepped on.
-    await page.clock.runFor(APP_OPEN_HOLD_MS - FIRST_LOADS_MS - 5000);
+    // Well inside the hold: the page clock also runs on in real time, which a busy machine
+    // stretches by seconds.
+    await page.clock.runFor(APP_OPEN_HOLD_MS / 2);
     await setPageHidden(page, true);
     await setPageHidden(page, false);
     await page.clock.runFor(APP_OPEN_BLANK_MS);

@@ -163,18 +163,42 @@ describe('a bounded random run in a browser', () => {
           await page.clock.runFor(pick([1, 200, 499, 500, 800, 1000, 2500, 3000]));
           break;
         case 'back': {
-          const left = page.waitForURL((address) => !address.href.startsWith(url), { timeout: 300 }).then(
-            () => true,
-            () => false,
-          );
-          await page.evaluate(() => history.back());
-          // On a busy machine leaving can take longer than the window: a page without the game has left.
-          let hasLeft = await left;
-          if (!hasLeft && !(await page.evaluate(() => window.__game !== undefined).catch(() => false))) {
+          // Whether this Back leaves the game is known once the game has answered its popstate:
+          // the second Back on home starts leaving (history.go) from there. A page whose
+          // context goes away first has left too. (Waiting a fixed while for the address to
+          // change misses a leave that a busy machine commits later.)
+          const answered = page
+            .evaluate(
+              () =>
+                new Promise<boolean>((resolve) => {
+                  const go = History.prototype.go;
+                  let leaving = false;
+                  history.go = (delta?: number) => {
+                    leaving = true;
+                    go.call(history, delta);
+                  };
+                  // After the game's own popstate listener, which starts any leave at once.
+                  window.addEventListener(
+                    'popstate',
+                    () => {
+                      Reflect.deleteProperty(history, 'go');
+                      resolve(leaving);
+                    },
+                    { once: true },
+                  );
+                  history.back();
+                }),
+            )
+            .catch(() => true);
+          // Should the page give no answer at all, the address says where it went.
+          let giveUp: ReturnType<typeof setTimeout> | undefined;
+          const unanswered = new Promise<boolean>((resolve) => {
+            giveUp = setTimeout(() => resolve(!page.url().startsWith(url)), 5_000);
+          });
+          const left = await Promise.race([answered, unanswered]);
+          clearTimeout(giveUp);
+          if (left) {
             await page.waitForURL((address) => !address.href.startsWith(url));
-            hasLeft = true;
-          }
-          if (hasLeft) {
             // The second Back on home left the game for the page before; Forward brings it back.
             await page.goForward();
             await page.waitForFunction(() => document.readyState === 'complete' && window.__game !== undefined);
