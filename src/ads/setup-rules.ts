@@ -1,13 +1,14 @@
+import { parseCount } from '../core/stored-keys';
+
 // The page-load count and whether this load may set ads up.
 
 /**
- * The count after this load, from the stored text. Nothing stored starts at 1. A text that
- * is not a number stays not a number (and keeps ads off): the game never writes one, so
- * whatever wrote it is not ours to correct.
+ * The count after this load, from the stored text, read as the other counts are: by its
+ * leading digits, else 0. A corrupt text must not stop the counting, or ads (and with
+ * them the only coin income) would stay off for good.
  */
 export function nextViewCount(stored: string | null): number {
-  if (stored === null || stored === '') return 1;
-  return Number.parseInt(stored, 10) + 1;
+  return (stored === null ? 0 : parseCount(stored, 0)) + 1;
 }
 
 /** Ads are set up from this many page loads since installation. */

@@ -63,7 +63,12 @@ describe('the page-load count', () => {
     { stored: '', count: 1 },
     { stored: '1', count: 2 },
     { stored: '41', count: 42 },
-    { stored: 'abc', count: Number.NaN },
+    { stored: '12abc', count: 13 },
+    { stored: 'abc', count: 1 },
+    { stored: 'NaN', count: 1 },
+    { stored: 'Infinity', count: 1 },
+    { stored: '{"views":4}', count: 1 },
+    { stored: '-7', count: 1 },
   ])('stored $stored counts as $count', ({ stored, count }) => {
     expect(nextViewCount(stored)).toEqual(count);
   });

@@ -19,15 +19,11 @@ describe('the page-load count', () => {
     expect(platform.storage.dump().viewcount).toBe(written);
   });
 
-  it('a stored count that is not a number keeps ads off, and nothing else', async () => {
-    const game = startAdsGame({ storage: { viewcount: 'many' } });
+  it.each(['abc', 'NaN', 'Infinity', '{"n":3}'])('a corrupt stored count %s counts on from 0 and still sets ads up', async (stored) => {
+    const game = startAdsGame({ storage: { viewcount: stored } });
+    expect(game.platform.storage.dump().viewcount).toBe('1');
     await game.deviceReady();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(game.ads.requests).toEqual([]);
-    expect(game.logs()).toEqual([]);
-    expect(vi.getTimerCount()).toBe(0);
-    game.tapTiles(1);
-    expect(game.game.state.play._textboxval).toHaveLength(1);
+    expect(game.ads.requests.filter((r) => r.method === 'create').map((r) => r.kind)).toEqual(CREATION_ORDER);
   });
 });
 
