@@ -45,6 +45,9 @@ export function installNavigation(game: Game): ShellActions {
     backButtonPress: () => {
       const open = BACK_CLOSES.find(({ panel }) => isVisible(byId(panel)));
       if (open) actions.closePopupQuietly(open.kind);
+      // A won level waits for the player's own choice, Next or Repeat: Back neither leaves
+      // its popup over home nor chooses for the player (Next would also bring an ad).
+      else if (state.play._rightResultPending || isVisible(byId('popup'))) return false;
       else if (isVisible(byId('page1'))) exitGesture();
       else if (isVisible(byId('page2')) || isVisible(byId('page3'))) actions.showPage('page1');
       return false;
