@@ -2,7 +2,10 @@ import { request, retryLoad, trace, type AdsContext } from './ads-context';
 import { runAppOpenInterval } from './banner-and-app-open';
 import { NO_VIDEO_YET, Trace } from './texts';
 
-// The rewarded video that earns coins. This module alone writes `_isVideoLoad`.
+// The rewarded video that earns coins. This module alone writes `_isVideoLoad`, and only
+// from the network's events: a video is ready from its loaded event until it is shown,
+// dismissed or fails; then the next load result decides. A tap so always meets either a
+// video the network can show or the not-ready toast.
 
 /** Coins one watched video earns; the rewardGiven popup states the same number. */
 export const VIDEO_REWARD = 5;
@@ -74,9 +77,17 @@ export function initRewardEVENTS(ctx: AdsContext): void {
   ad.on('loadFailed', (event) => onLoadFailed(ctx, event.code));
   ad.on('shown', () => {
     trace(ctx, Trace.rewardShown);
+    ads._isVideoLoad = false;
     markVideoIcon(ctx, VIDEO_NOT_READY_FILTER);
   });
-  ad.on('showFailed', () => trace(ctx, Trace.rewardShowFail));
+  // Only a tap asks for a show: the player hears why nothing came, and a new video is asked for.
+  ad.on('showFailed', () => {
+    trace(ctx, Trace.rewardShowFail);
+    ads._isVideoLoad = false;
+    markVideoIcon(ctx, VIDEO_NOT_READY_FILTER);
+    ctx.game.actions.showToast(NO_VIDEO_YET);
+    loadRewardVideo(ctx);
+  });
   ad.on('impression', () => trace(ctx, Trace.rewardImpression));
   // Coins come only from here, once per event: one watched video, one reward.
   ad.on('rewardEarned', () => {
@@ -86,6 +97,7 @@ export function initRewardEVENTS(ctx: AdsContext): void {
   });
   ad.on('dismissed', () => {
     trace(ctx, Trace.rewardClosed);
+    ads._isVideoLoad = false;
     runAppOpenInterval(ctx);
     loadRewardVideo(ctx);
   });

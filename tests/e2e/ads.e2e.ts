@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { closeGames, openGame, playFromHome, PHONE, type GamePage } from './harness';
 import { spellAnswer } from './spelling';
+import { NO_VIDEO_YET } from '../../src/ads/texts';
 
 afterAll(closeGames);
 
@@ -233,15 +234,20 @@ describe('the rewarded video from the test network', () => {
     expect(errors).toEqual([]);
   });
 
-  it('closed before the end gives no coins', async () => {
+  it('closed before the end gives no coins; a tap at once says no video is ready, and once the next has loaded it plays', async () => {
     const { page } = await androidGame({ storage: { locCoinBalance: '2' } });
     await page.click('#coinButton');
     await page.click('#outofkey .watch-video');
     await page.clock.runFor(REWARD_COUNTDOWN_MS - 1000);
     await testAd(page).getByRole('button', { name: 'Close' }).click();
+    await page.click('#outofkey .watch-video');
+    await expect.poll(() => page.locator('.platform-toast').textContent()).toBe(NO_VIDEO_YET);
     await page.clock.runFor(REWARD_COUNTDOWN_MS);
     expect(await coins(page)).toBe('2');
     expect(await page.locator('#rewardGiven').isVisible()).toBe(false);
+    await page.click('#outofkey .watch-video');
+    await page.clock.runFor(CLOCK_STEP_MS * 2);
+    await expect.poll(() => testAd(page).isVisible()).toBe(true);
   });
 });
 

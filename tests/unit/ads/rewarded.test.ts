@@ -49,7 +49,7 @@ describe('the reward', () => {
     expect(game.ads.requestsOf('rewarded', 'load')).toHaveLength(2);
   });
 
-  it('a video closed before the reward adds nothing, stays ready and asks for the next', async () => {
+  it('a video closed before the reward adds nothing, asks for the next, and a tap until it loads gets the toast', async () => {
     const game = await startWithAdsLoaded();
     game.game.actions.openPopup('outofkey');
     game.game.actions.watchVideo();
@@ -58,8 +58,25 @@ describe('the reward', () => {
     video.emit('dismissed');
     expect(game.game.state.play._totalAvailableKey).toBe(50);
     expect(shown('outofkey')).toBe(true);
-    expect(game.game.state.ads._isVideoLoad).toBe(true);
     expect(game.ads.requestsOf('rewarded', 'load')).toHaveLength(2);
+    document.querySelector<HTMLElement>('#outofkey .watch-video')?.click();
+    expect(toasts(game)).toEqual([NO_VIDEO_YET]);
+    expect(game.ads.requestsOf('rewarded', 'show')).toHaveLength(1);
+    video.emit('loaded');
+    document.querySelector<HTMLElement>('#outofkey .watch-video')?.click();
+    expect(game.ads.requestsOf('rewarded', 'show')).toHaveLength(2);
+  });
+
+  it('a show the network refuses says so, is not ready and asks for a new video', async () => {
+    const game = await startWithAdsLoaded();
+    game.game.actions.watchVideo();
+    const video = game.ads.ad('rewarded');
+    video.emit('showFailed', { code: 4 });
+    expect(toasts(game)).toEqual([NO_VIDEO_YET]);
+    expect(game.game.state.ads._isVideoLoad).toBe(false);
+    expect(game.ads.requestsOf('rewarded', 'load')).toHaveLength(2);
+    expect(game.game.actions.watchVideo()).toBe(false);
+    expect(game.ads.requestsOf('rewarded', 'show')).toHaveLength(1);
   });
 
   it('two reward events give two rewards; other events give none', async () => {
