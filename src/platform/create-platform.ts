@@ -114,6 +114,7 @@ export function createBrowserPlatform(
     consent: adNetwork?.consent,
     network: { isOnline: () => navigator.onLine },
     offline: options.withOffline ? createOfflineForPage(window, log) : undefined,
+    reload: () => window.location.reload(),
     log,
     start: () => events.start(),
   };

@@ -316,6 +316,8 @@ export interface Platform {
   readonly network: Network;
   /** Missing where the host ships the files itself. */
   readonly offline: OfflineStore | undefined;
+  /** Loads the page afresh, with whatever version of the game the host now serves. */
+  reload(): void;
   /** One line to the console log. */
   log(line: string): void;
   /** Lets the device-ready listeners run; called once start-up has registered them all. */

@@ -171,6 +171,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     consent: options.consent,
     network: { isOnline: options.online ?? (() => true) },
     offline: options.offline,
+    reload: () => record('page', 'reload'),
     log: (line) => record('log', 'log', line),
     start: () => undefined,
     fire(event) {
