@@ -9,6 +9,7 @@ import {
   createThemeColourStatusBar,
 } from './browser/page-ui';
 import { createOfflineForPage } from './browser/offline';
+import { pageInert } from './browser/page-inert';
 import { createBrowserStore } from './browser/storage';
 import type { AdFill } from './simulated/ad-network';
 import { createAdsOnDemand, type AdNetworkParts } from './simulated/ads-on-demand';
@@ -90,6 +91,7 @@ export function createBrowserPlatform(
     dialogs,
     toast: options.withToast ? createPageToast(document, window) : undefined,
     spinner,
+    inert: pageInert,
     vibration: createBrowserVibration(navigator),
     // A tab cannot be minimised; leaving the page is the nearest the browser has.
     minimise: { minimise: () => events.leavePage() },
@@ -112,6 +114,7 @@ export function createBrowserPlatform(
     consent: adNetwork?.consent,
     network: { isOnline: () => navigator.onLine },
     offline: options.withOffline ? createOfflineForPage(window, log) : undefined,
+    reload: () => window.location.reload(),
     log,
     start: () => events.start(),
   };

@@ -14,7 +14,8 @@ export function installPicturesAhead(game: Game): () => void {
 
   const topUp = (): void => {
     const store = platform.offline;
-    if (!store || busy) return;
+    // Offline there is nothing to fetch; the first level built back online tops up.
+    if (!store || busy || !platform.network.isOnline()) return;
     const levels = game.catalogue();
     const current = state.play._lastPlayedLevel;
     const next = levelsToKeep(current, kept, levels.length, store.isInstalledApp());

@@ -21,14 +21,6 @@ export function popupPanel(kind: PopupKind): HTMLElement {
   return byId(POPUP_PANELS[kind]);
 }
 
-/**
- * The popup-open style: `inert` on the screens' container `#app`. While a popup is open
- * nothing behind the overlay can be focused or reached by a screen reader; the overlay
- * already takes the taps. Normal value: no `inert` attribute.
- */
-function setPopupOpenStyle(open: boolean): void {
-  byId('app').toggleAttribute('inert', open);
-}
 
 /**
  * openPopup, closePopup and the back button's quiet close.
@@ -42,6 +34,20 @@ function setPopupOpenStyle(open: boolean): void {
 export function installPopups(game: Game): Pick<PlayActions, 'openPopup' | 'closePopup' | 'closePopupQuietly'> {
   const play = game.state.play;
   const overlay = (): HTMLElement => byId('blackoverlay');
+  /**
+   * The popup-open style: a hold on `#app`'s inert state while any popup shows, so nothing
+   * behind the overlay can be focused or reached by a screen reader (the overlay already
+   * takes the taps). A hold, not the attribute itself: an ad or the spinner that closes
+   * over a popup gives back only its own hold and leaves the page inert under the popup.
+   */
+  let releaseApp: (() => void) | undefined;
+  const setPopupOpenStyle = (open: boolean): void => {
+    if (open) releaseApp ??= game.platform.inert.hold(byId('app'));
+    else {
+      releaseApp?.();
+      releaseApp = undefined;
+    }
+  };
 
   const openPopup = (kind: PopupKind): void => {
     const panel = popupPanel(kind);

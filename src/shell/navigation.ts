@@ -4,6 +4,7 @@ import type { Game } from '../core/game';
 import type { PopupKind, ScreenId } from '../core/page-names';
 import { restartLevels } from '../core/level-progress';
 import { playEffect } from '../core/sounds';
+import { installNewVersionReload } from './new-version';
 import { texts } from './texts';
 
 export const HOME_BACK_WINDOW_MS = 2500;
@@ -19,6 +20,7 @@ const BACK_CLOSES: readonly { kind: PopupKind; panel: string }[] = [
 
 export function installNavigation(game: Game): ShellActions {
   const { state, actions, platform } = game;
+  const newVersion = installNewVersionReload(game);
 
   const showPage = (id: ScreenId): void => {
     show(byId(id));
@@ -28,6 +30,7 @@ export function installNavigation(game: Game): ShellActions {
       setText(byId('appVersion'), game.settings._appVersion);
       playEffect(game, 'mainButton', 'click');
     }
+    if (id === 'page1') newVersion.homeShown();
   };
 
   const exitGesture = (): void => {
@@ -41,6 +44,7 @@ export function installNavigation(game: Game): ShellActions {
 
   return {
     showPage,
+    reloadAtRest: newVersion.reloadAtRest,
 
     backButtonPress: () => {
       const open = BACK_CLOSES.find(({ panel }) => isVisible(byId(panel)));

@@ -141,6 +141,11 @@ describe('offline', () => {
 
       await served.close();
       await context.setOffline(true);
+      // Pictures ahead that were not kept are not asked for while offline: no failed request for them.
+      const failedPictures: string[] = [];
+      page.on('requestfailed', (request) => {
+        if (request.url().includes('/images/objects/')) failedPictures.push(request.url());
+      });
       await page.reload();
       await page.waitForFunction(() => window.getMyDetails !== undefined);
       expect(await page.locator('#homePlay').isVisible()).toBe(true);
@@ -165,6 +170,7 @@ describe('offline', () => {
         await page.waitForTimeout(TAP_THROUGH_HOLD_MS + 50);
       }
       expect(await page.locator('#levelno').textContent()).toBe(String(LEVELS_PLAYED + 1));
+      expect(failedPictures).toEqual([]);
       expect(errors).toEqual([]);
     },
     OFFLINE_TEST_MS,

@@ -1,3 +1,4 @@
+import { pageInert } from '../../src/platform/browser/page-inert';
 import {
   ServiceUnavailableError,
   type Ads,
@@ -146,6 +147,8 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       show: (request: SpinnerRequest) => record('spinner', 'show', request),
       hide: () => record('spinner', 'hide'),
     },
+    // The page's own: the popups' hold on the page is part of what the tests look at.
+    inert: pageInert,
     vibration: { vibrate: (ms) => record('vibration', 'vibrate', ms) },
     minimise: { minimise: () => record('minimise', 'minimise') },
     installReferrer: {
@@ -168,6 +171,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     consent: options.consent,
     network: { isOnline: options.online ?? (() => true) },
     offline: options.offline,
+    reload: () => record('page', 'reload'),
     log: (line) => record('log', 'log', line),
     start: () => undefined,
     fire(event) {

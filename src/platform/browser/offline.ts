@@ -8,6 +8,8 @@ export interface OfflineDeps {
   serviceWorker: Pick<ServiceWorkerContainer, 'register'> | undefined;
   caches: Pick<CacheStorage, 'open'> | undefined;
   matchMedia: ((query: string) => { matches: boolean }) | undefined;
+  /** The browser's own idea of the connection: no fetch is tried while it says offline. */
+  isOnline: () => boolean;
   log: (line: string) => void;
 }
 
@@ -16,6 +18,7 @@ function browserDeps(win: Window, log: (line: string) => void): OfflineDeps {
     serviceWorker: 'serviceWorker' in win.navigator ? win.navigator.serviceWorker : undefined,
     caches: 'caches' in win ? win.caches : undefined,
     matchMedia: typeof win.matchMedia === 'function' ? (query) => win.matchMedia(query) : undefined,
+    isOnline: () => win.navigator.onLine,
     log,
   };
 }
@@ -47,13 +50,19 @@ export function createBrowserOffline(deps: OfflineDeps): OfflineStore {
       }
       const queue = [...paths];
       let kept = 0;
+      // Each file is asked of the cache, so what an earlier run kept counts at once. While
+      // the browser is offline the rest are only looked up, not fetched: no request is
+      // sent that can only fail.
       const worker = async (): Promise<void> => {
         for (let path = queue.shift(); path !== undefined; path = queue.shift()) {
           try {
-            if (!(await cache.match(path))) await cache.add(path);
-            kept += 1;
+            if (await cache.match(path)) kept += 1;
+            else if (deps.isOnline()) {
+              await cache.add(path);
+              kept += 1;
+            }
           } catch {
-            // Offline or gone: tried again at a later call.
+            // Gone, or the connection lost: tried again at a later call.
           }
         }
       };

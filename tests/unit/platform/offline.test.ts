@@ -5,11 +5,13 @@ import { createBrowserOffline, KEEP_PARALLEL, type OfflineDeps } from '../../../
 function fakeCaches(kept: string[], unreachable: string[] = []) {
   const stored = new Set(kept);
   const added: string[] = [];
+  const tried: string[] = [];
   let inFlight = 0;
   let mostInFlight = 0;
   const cache = {
     match: (path: string) => Promise.resolve(stored.has(path) ? new Response('') : undefined),
     add: async (path: string) => {
+      tried.push(path);
       inFlight += 1;
       mostInFlight = Math.max(mostInFlight, inFlight);
       await new Promise((done) => setTimeout(done, 1));
@@ -20,11 +22,11 @@ function fakeCaches(kept: string[], unreachable: string[] = []) {
     },
   };
   const caches = { open: () => Promise.resolve(cache as unknown as Cache) };
-  return { caches, added, stored, mostInFlight: () => mostInFlight };
+  return { caches, added, stored, tried: () => [...tried], mostInFlight: () => mostInFlight };
 }
 
 function deps(overrides: Partial<OfflineDeps> = {}): OfflineDeps {
-  return { serviceWorker: undefined, caches: undefined, matchMedia: undefined, log: () => undefined, ...overrides };
+  return { serviceWorker: undefined, caches: undefined, matchMedia: undefined, isOnline: () => true, log: () => undefined, ...overrides };
 }
 
 describe('the browser offline store', () => {
@@ -38,6 +40,18 @@ describe('the browser offline store', () => {
     expect(fake.stored.has(paths[5] ?? '')).toBe(false);
     expect(fake.mostInFlight()).toBeLessThanOrEqual(KEEP_PARALLEL);
     expect(fake.mostInFlight()).toBeGreaterThan(1);
+  });
+
+  it('offline, counts what the cache holds and fetches nothing; going offline midway stops the fetching', async () => {
+    const paths = Array.from({ length: 40 }, (_, i) => `images/objects/${i}_1.webp`);
+    const offline = fakeCaches(paths.slice(0, 10));
+    expect(await createBrowserOffline(deps({ caches: offline.caches, isOnline: () => false })).keep(paths)).toBe(10);
+    expect(offline.tried()).toEqual([]);
+
+    const lost = fakeCaches(paths.slice(0, 10), paths);
+    const isOnline = (): boolean => lost.tried().length === 0;
+    expect(await createBrowserOffline(deps({ caches: lost.caches, isOnline })).keep(paths)).toBe(10);
+    expect(lost.tried().length).toBeLessThanOrEqual(KEEP_PARALLEL);
   });
 
   it('keeps nothing, and does not fail, where the browser has no caches', async () => {

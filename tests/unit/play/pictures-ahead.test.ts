@@ -68,6 +68,19 @@ describe('pictures kept ahead of the player', () => {
     expect(asked).toHaveLength(2);
   });
 
+  it('asks for nothing while offline, and tops up at the first level built back online', async () => {
+    vi.useFakeTimers();
+    const { store, asked } = recordingStore();
+    let online = false;
+    const run = startTestGame({ catalogue: LONG, offline: store, online: () => online });
+    await playAt(0, run);
+    await playAt(1, run);
+    expect(asked).toEqual([]);
+    online = true;
+    await playAt(2, run);
+    expect(levelsIn(asked[0] ?? [])[0]).toBe(2);
+  });
+
   it('keeps every level when the game runs as an installed app', async () => {
     vi.useFakeTimers();
     const { store, asked } = recordingStore({ installed: true });
