@@ -4,6 +4,7 @@ import {
   _AppOpenAdsTimeOut,
   _bannerTopSpaceColor,
   _beforeBannerSpace,
+  BANNER_SPACE_PROPERTY,
   APP_OPEN_BLANK_MS,
   BANNER_SPACE_CLASS,
 } from './ad-config';
@@ -72,6 +73,8 @@ function insertBand(ctx: AdsContext): void {
   for (const marked of doc.querySelectorAll<HTMLElement>(`.${BANNER_SPACE_CLASS}`)) {
     marked.style.bottom = _beforeBannerSpace;
   }
+  // The popups centre and scroll in the space above it (the page's style sheet reads this).
+  doc.documentElement.style.setProperty(BANNER_SPACE_PROPERTY, _beforeBannerSpace);
 }
 
 export function initBannerEVENTS(ctx: AdsContext): void {
