@@ -11,6 +11,7 @@ import {
   type PlatformId,
   type Reply,
   type SoundPlayer,
+  type Spinner,
   type SpinnerRequest,
   type ToastRequest,
 } from '../../src/platform/types';
@@ -40,6 +41,10 @@ export interface FakeOptions {
   offline?: OfflineStore;
   /** Persistent writes fail from the start (see FakeStore.failWrites). */
   failWrites?: boolean;
+  /** The first read of each of these persistent keys throws, as a storage read can at start. */
+  readFaults?: readonly string[];
+  /** The page's own spinner (drawn, holding the page inert) in place of the recording one. */
+  spinner?: Spinner;
 }
 
 export interface FakePlatform extends Platform {
@@ -58,21 +63,38 @@ export interface FakeStore extends KeyValueStore {
   dump(): Record<string, string>;
   /** While true, writes do not reach lasting storage: kept for the run and told as failures. */
   failWrites: boolean;
+  /**
+   * While true, writes are dropped silently, as a full store in a browser can: the page
+   * reads them back, lasting storage never gets them, and no failure is told.
+   */
+  dropWrites: boolean;
   /** Whether some write has not reached lasting storage yet. */
   hasUnsaved(): boolean;
   /** Another tab of the same browser writes a key; this one is told, as by the storage event. */
   writeElsewhere(key: string, value: string): void;
 }
 
-function dumpable(initial: Record<string, string>): FakeStore {
+function dumpable(initial: Record<string, string>, readFaults: readonly string[] = []): FakeStore {
   const values = new Map(Object.entries(initial));
   const unsaved = new Map<string, string>();
+  // Dropped writes: what the page reads back of them, until the key is written again.
+  const dropped = new Map<string, string>();
+  const faultyReads = new Set(readFaults);
   const failureListeners: ((key: string) => void)[] = [];
   const changeListeners: ((key: string | null) => void)[] = [];
   const store: FakeStore = {
     failWrites: false,
-    getItem: (key) => unsaved.get(key) ?? values.get(key) ?? null,
+    dropWrites: false,
+    getItem: (key) => {
+      if (faultyReads.delete(key)) throw new DOMException('read failed', 'UnknownError');
+      return dropped.get(key) ?? unsaved.get(key) ?? values.get(key) ?? null;
+    },
     setItem: (key, value) => {
+      if (store.dropWrites) {
+        dropped.set(key, String(value));
+        return;
+      }
+      dropped.delete(key);
       if (store.failWrites) {
         unsaved.set(key, String(value));
         for (const listener of failureListeners) listener(key);
@@ -87,7 +109,7 @@ function dumpable(initial: Record<string, string>): FakeStore {
     onWriteFailure: (listener) => void failureListeners.push(listener),
     onChangedElsewhere: (listener) => void changeListeners.push(listener),
     dump: () => Object.fromEntries(values),
-    hasUnsaved: () => unsaved.size > 0,
+    hasUnsaved: () => unsaved.size > 0 || dropped.size > 0,
     writeElsewhere: (key, value) => {
       values.set(key, value);
       for (const listener of changeListeners) listener(key);
@@ -131,7 +153,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       onResume: (l) => void listeners.resume.push(l),
       onBackButton: (l) => void listeners.back.push(l),
     },
-    storage: Object.assign(dumpable(options.storage ?? {}), { failWrites: options.failWrites ?? false }),
+    storage: Object.assign(dumpable(options.storage ?? {}, options.readFaults), { failWrites: options.failWrites ?? false }),
     session: dumpable(options.session ?? {}),
     sound,
     statusBar: { setBackgroundColor: (colour) => record('statusBar', 'setBackgroundColor', colour) },
@@ -143,7 +165,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       alert: (message) => record('dialogs', 'alert', message),
     },
     toast: options.toastUnavailable ? undefined : { show: (request: ToastRequest) => record('toast', 'show', request) },
-    spinner: {
+    spinner: options.spinner ?? {
       show: (request: SpinnerRequest) => record('spinner', 'show', request),
       hide: () => record('spinner', 'hide'),
     },

@@ -3,7 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { POPUP_PANELS } from '../../../src/play/popups';
 import { byId, isVisible } from '../../../src/core/dom';
 import type { AdEventType, AdKind, PageRenderer, Reply } from '../../../src/platform/types';
+import { createPageSpinner } from '../../../src/platform/browser/page-ui';
+import { createSimulatedAdNetwork, type SimulatedAdNetwork } from '../../../src/platform/simulated/ad-network';
 import { createFakeAds, createFakeConsent, type FakeAds } from '../../fakes/ads';
+import type { FakeOptions } from '../../fakes/platform';
 import { FIXTURE, startPlay, type PlayGame } from './play-game';
 
 // Forty long runs take 6 to 11 s on a quiet machine; a busy one can need several times that.
@@ -26,7 +29,12 @@ type Step =
   | { kind: 'awayAndBack' }
   | { kind: 'picture'; drawn: boolean }
   | { kind: 'storageFaults'; on: boolean }
-  | { kind: 'otherTab'; level: number; coins: number };
+  | { kind: 'dropWrites'; on: boolean }
+  | { kind: 'otherTab'; level: number; coins: number }
+  | { kind: 'winThenBack'; ms: number }
+  | { kind: 'online'; on: boolean }
+  | { kind: 'reload' }
+  | { kind: 'adClose' };
 
 const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 8, arbitrary: fc.record({ kind: fc.constant('tap' as const), pick: fc.nat() }) },
@@ -55,6 +63,15 @@ const step: fc.Arbitrary<Step> = fc.oneof(
       coins: fc.integer({ min: 0, max: 60 }),
     }),
   },
+);
+
+/** The hostile environment on top: dropped writes, Back during a win, offline spells, reloads. */
+const hostileStep: fc.Arbitrary<Step> = fc.oneof(
+  { weight: 20, arbitrary: step },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('dropWrites' as const), on: fc.boolean() }) },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant('winThenBack' as const), ms: fc.oneof(fc.constantFrom(0, 799, 800, 1000), fc.integer({ min: 0, max: 1200 })) }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('online' as const), on: fc.boolean() }) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'reload' as const }) },
 );
 
 /** The puzzle share's renderer; its answers wait for a 'picture' step. */
@@ -130,12 +147,35 @@ async function settle(): Promise<void> {
   for (let turn = 0; turn < 4; turn += 1) await Promise.resolve();
 }
 
+/** The connection as the fake platform reports it; offline spells switch it. */
+let online = true;
+
 function run(game: PlayGame, next: Step, ads?: FakeAds): void {
   const { state, actions } = game.game;
   switch (next.kind) {
     case 'storageFaults':
       game.platform.storage.failWrites = next.on;
       break;
+    case 'dropWrites':
+      game.platform.storage.dropWrites = next.on;
+      break;
+    case 'online':
+      online = next.on;
+      break;
+    case 'reload':
+    case 'adClose':
+      // The walker does these: they replace the page or reach the network.
+      break;
+    case 'winThenBack': {
+      const tiles = spelling(state.play._levelAnswer, game.tiles());
+      if (!tiles || loadingScreenUp() || isVisible(byId('blackoverlay')) || !isVisible(byId('page2'))) break;
+      game.tap('clearButton');
+      for (const tile of tiles) game.tapTile(tile);
+      game.tap('okButton');
+      vi.advanceTimersByTime(next.ms);
+      game.platform.fire('back');
+      break;
+    }
     case 'otherTab':
       game.platform.storage.writeElsewhere('locCurrentLevel', String(next.level));
       game.platform.storage.writeElsewhere('locCoinBalance', String(next.coins));
@@ -210,18 +250,23 @@ function checkAdInvariants(since: { loadingScreen: number | undefined; resume: n
   if (document.body.style.visibility === 'hidden') expect(Date.now() - since.resume).toBeLessThan(600);
 }
 
-function checkInvariants(game: PlayGame): void {
+/** A layer of the page's own over the game: a full-screen test ad or the drawn spinner. */
+const layerUp = (): boolean => document.querySelector('.ad-sim-layer, #platformSpinner') !== null;
+
+function checkInvariants(game: PlayGame, options: { storedMatches?: boolean } = {}): void {
   const { state } = game.game;
   const { platform } = game;
   expect(SCREENS.filter((id) => isVisible(byId(id)))).toHaveLength(1);
   const panels = shownPanels().length;
   expect(isVisible(byId('blackoverlay'))).toBe(panels > 0);
-  expect(byId('app').hasAttribute('inert')).toBe(panels > 0);
+  // The page is out of reach exactly while a popup, a full-screen ad or the spinner is up.
+  expect(byId('app').hasAttribute('inert')).toBe(panels > 0 || layerUp());
+  if (isVisible(byId('page1'))) expect(shownPanels().map((panel) => panel.id)).toEqual([]);
   expect(state.play._opendPopupCount).toBe(panels);
   expect(state.play._totalAvailableKey).toBeGreaterThanOrEqual(0);
   expect(byId('idKey').textContent).toBe(String(state.play._totalAvailableKey));
   // What a reload would bring back, whenever the store has taken every write.
-  if (!platform.storage.hasUnsaved()) {
+  if (options.storedMatches !== false && !platform.storage.hasUnsaved()) {
     expect(platform.storage.dump().locCoinBalance).toBe(String(state.play._totalAvailableKey));
     // Past the last level the index in memory runs one ahead of the last one built and stored.
     const stored = Number(platform.storage.dump().locCurrentLevel);
@@ -309,6 +354,182 @@ describe('any sequence of taps, waits and ad events, with the ad network', () =>
         },
       ),
       { numRuns: 40 },
+    );
+  }, PROPERTY_TEST_MS);
+});
+
+const HINT_PRICE = 5;
+const SKIP_PRICE = 3;
+const VIDEO_REWARD = 5;
+const LAST_LEVEL = FIXTURE.length - 1;
+
+interface Seen {
+  level: number;
+  coins: number;
+}
+const look = (game: PlayGame): Seen => ({ level: game.game.state.play._lastPlayedLevel, coins: game.game.state.play._totalAvailableKey });
+
+/** The level only goes forward (but for the restart after the last level); coins move by the prices and the reward. */
+function checkMoves(before: Seen, after: Seen, next: Step): void {
+  const restarted = next.kind === 'dialog' && next.button === 1 && after.level === 0;
+  if (!restarted) expect(after.level, 'the level moved backwards').toBeGreaterThanOrEqual(before.level);
+  const move = after.coins - before.coins;
+  // Another tab's progress is taken only forward: its lower balance is a write it lost.
+  if (next.kind === 'otherTab') expect(move).toBeGreaterThanOrEqual(0);
+  else expect([0, -HINT_PRICE, -SKIP_PRICE, VIDEO_REWARD]).toContain(move);
+}
+
+interface HostileOptions {
+  levelIndex: number;
+  coins: number;
+  readFaults: readonly string[];
+  platform?: FakeOptions;
+  /** Called on every page (re)load, to wire the page's own layers to the new game. */
+  onStart?: (game: PlayGame) => void;
+}
+
+/**
+ * Walks one hostile sequence. A reload is the page going (its timers with it) and a new
+ * page starting on what lasting storage holds; after it the level and balance are those
+ * last shown, whenever the store had taken every write. A storage read that failed at start
+ * must not cost the stored progress: the game may play from its defaults, but never
+ * writes them over what is stored.
+ */
+async function walkHostile(options: HostileOptions, sequence: readonly Step[], each?: (game: PlayGame, next: Step) => void): Promise<void> {
+  online = true;
+  const start = (storage: Record<string, string>, session: Record<string, string>, readFaults: readonly string[]): PlayGame => {
+    const game = startPlay({
+      storage,
+      platform: { ...options.platform, session, readFaults, renderer, online: () => online },
+      realShare: true,
+      realAds: options.platform?.ads !== undefined,
+    });
+    options.onStart?.(game);
+    return game;
+  };
+  const initial = { locCurrentLevel: String(options.levelIndex), locCoinBalance: String(options.coins) };
+  let game = start(initial, {}, options.readFaults);
+  // The progress a failed read at start must leave in the store, until the run moves it on.
+  let guarded: { level: number; coins: string | undefined } | undefined =
+    options.readFaults.length > 0
+      ? { level: options.levelIndex, coins: options.readFaults.includes('locCoinBalance') ? initial.locCoinBalance : undefined }
+      : undefined;
+  const checkGuarded = (): void => {
+    if (!guarded) return;
+    const stored = game.platform.storage.dump();
+    expect(Number(stored.locCurrentLevel), 'a failed read cost the stored level').toBeGreaterThanOrEqual(Math.min(guarded.level, LAST_LEVEL));
+    if (guarded.coins !== undefined) expect(stored.locCoinBalance, 'a failed read cost the stored coins').toBe(guarded.coins);
+  };
+  checkInvariants(game, { storedMatches: !guarded });
+  checkGuarded();
+  for (const next of sequence) {
+    const before = look(game);
+    if (next.kind === 'reload') {
+      const accepted = !guarded && !game.platform.storage.hasUnsaved();
+      vi.clearAllTimers();
+      pendingPictures.length = 0;
+      game = start(game.platform.storage.dump(), game.platform.session.dump(), []);
+      guarded = undefined;
+      if (accepted) expect(look(game), 'a reload did not bring back what was shown').toEqual({ level: Math.min(before.level, LAST_LEVEL), coins: before.coins });
+      checkInvariants(game);
+      continue;
+    }
+    // Another tab and the restart write the store on purpose: the guard ends there.
+    if (next.kind === 'otherTab' || (next.kind === 'dialog' && next.button === 1)) guarded = undefined;
+    if (each) each(game, next);
+    else run(game, next);
+    await settle();
+    checkInvariants(game, { storedMatches: !guarded });
+    checkGuarded();
+    checkMoves(before, look(game), next);
+  }
+}
+
+const READ_FAULTS = fc.subarray(['locCurrentLevel', 'locCoinBalance']);
+
+describe('any sequence in a hostile environment', () => {
+  it('with read faults at start, dropped writes, Back during a win, another tab, offline spells and reloads keeps every invariant', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 0, max: FIXTURE.length }),
+        fc.constantFrom(0, 2, 3, 5, 12, 50),
+        READ_FAULTS,
+        fc.array(hostileStep, { minLength: 80, maxLength: 160 }),
+        async (levelIndex, coins, readFaults, sequence) => {
+          vi.useFakeTimers();
+          pendingPictures.length = 0;
+          try {
+            await walkHostile({ levelIndex, coins, readFaults }, sequence);
+          } finally {
+            vi.useRealTimers();
+          }
+        },
+      ),
+      { numRuns: 40 },
+    );
+  }, PROPERTY_TEST_MS);
+
+  it('with the page\u2019s own layers (the test ad network and the drawn spinner) closing over popups keeps the page inert under them', async () => {
+    const layeredStep: fc.Arbitrary<Step> = fc.oneof(
+      { weight: 24, arbitrary: hostileStep },
+      { weight: 3, arbitrary: fc.constant({ kind: 'adClose' as const }) },
+      { weight: 2, arbitrary: fc.constant({ kind: 'awayAndBack' as const }) },
+      {
+        weight: 3,
+        arbitrary: fc.record({
+          kind: fc.constant('advance' as const),
+          ms: fc.constantFrom(50, 650, 700, 1000, 5000, 78_000, 186_000, 228_000),
+        }),
+      },
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 0, max: FIXTURE.length }),
+        fc.constantFrom(0, 3, 12, 50),
+        READ_FAULTS,
+        fc.array(layeredStep, { minLength: 80, maxLength: 160 }),
+        async (levelIndex, coins, readFaults, sequence) => {
+          vi.useFakeTimers();
+          document.body.removeAttribute('style');
+          pendingPictures.length = 0;
+          let network: SimulatedAdNetwork | undefined;
+          let current: PlayGame | undefined;
+          const makeNetwork = (): SimulatedAdNetwork =>
+            createSimulatedAdNetwork(
+              { fill: 'fill', consentFails: false },
+              { doc: document, setFullScreen: (up) => current?.platform.fire(up ? 'pause' : 'resume'), log: () => undefined },
+            );
+          network = makeNetwork();
+          const lazyAds = {
+            create: (...args: Parameters<SimulatedAdNetwork['ads']['create']>) => (network ?? makeNetwork()).ads.create(...args),
+            onAnyAdEvent: (listener: Parameters<SimulatedAdNetwork['ads']['onAnyAdEvent']>[0]) => (network ?? makeNetwork()).ads.onAnyAdEvent(listener),
+          };
+          try {
+            await walkHostile(
+              {
+                levelIndex,
+                coins,
+                readFaults,
+                platform: { id: 'android', ads: lazyAds, consent: network.consent, spinner: createPageSpinner(document) },
+                onStart: (game) => {
+                  // A new page: the old page's ads went with it.
+                  network = makeNetwork();
+                  current = game;
+                  game.platform.fire('deviceReady');
+                },
+              },
+              sequence,
+              (game, next) => {
+                if (next.kind === 'adClose') network?.closeFullScreen();
+                else run(game, next);
+              },
+            );
+          } finally {
+            vi.useRealTimers();
+          }
+        },
+      ),
+      { numRuns: 30 },
     );
   }, PROPERTY_TEST_MS);
 });
