@@ -143,6 +143,7 @@ describe('offline', () => {
 
       await served.close();
       await context.setOffline(true);
+      await page.reload();
       // Pictures ahead that were not kept cost one failed request per fetcher, and then one
       // round a minute while the connection stays away (the browser may think itself online).
       const offlineSince = Date.now();
@@ -150,7 +151,6 @@ describe('offline', () => {
       page.on('requestfailed', (request) => {
         if (request.url().includes('/images/objects/')) failedPictures.push(request.url());
       });
-      await page.reload();
       await page.waitForFunction(() => window.getMyDetails !== undefined);
       expect(await page.locator('#homePlay').isVisible()).toBe(true);
       await picturesDecoded(page, '#page1 img');
