@@ -54,6 +54,12 @@ export interface SettingsActions {
   stopMusic(): void;
   fullSoundChange(mode: number): void;
   checkAndVibrate(): void;
+  /** Asks the host for its voices once; from its answer on, words can be said if one is Tamil. */
+  lookForTamilVoice(): void;
+  /** Whether a word can be said aloud now: a Tamil voice is there and Sound is on. */
+  canSpeak(): boolean;
+  /** Says the word aloud with the Tamil voice; nothing when it cannot be said. */
+  speakWord(word: string): void;
   showToast(message: string): void;
   showSpinner(message?: string, timeout?: number): void;
   stopSpinner(): void;

@@ -1,5 +1,5 @@
 import type { Catalogue, CatalogueSource } from './catalogue';
-import type { Ad, Platform } from '../platform/types';
+import type { Ad, Platform, SpeechVoice } from '../platform/types';
 import type { GameActions } from './actions';
 import type { AdUnitTable, BuildSettings } from './build-settings';
 import type { ScreenId } from './page-names';
@@ -19,6 +19,8 @@ export interface ShellState {
 
 export interface PlayState {
   _lastPlayedLevel: number;
+  /** The index of the level the level screen shows; the level to resume is `_lastPlayedLevel`. */
+  _shownLevel: number;
   levelNoDis: number;
   _levelAnswer: string;
   _hintValue: string;
@@ -49,6 +51,8 @@ export interface SettingsState {
   _majorAudioExtension: string;
   /** The spinner's auto-close timer. */
   _timeOut: ReturnType<typeof setTimeout> | undefined;
+  /** The voice that says the words aloud, once the host has listed one of Tamil; none before. */
+  _tamilVoice: SpeechVoice | undefined;
 }
 
 /** The last puzzle capture. */
@@ -126,6 +130,7 @@ export function initialState(): GameState {
     shell: { _storeid: 1, _sessionCount: 1, _lastShownPage: 'page1', _backInHomePressCount: 0, _saveFailureTold: false },
     play: {
       _lastPlayedLevel: 0,
+      _shownLevel: 0,
       levelNoDis: 1,
       _levelAnswer: '',
       _hintValue: '',
@@ -148,6 +153,7 @@ export function initialState(): GameState {
       _isFullsoundEnabled: 1,
       _majorAudioExtension: MAJOR_AUDIO_EXTENSION,
       _timeOut: undefined,
+      _tamilVoice: undefined,
     },
     share: { _tempHeight: '', _myImage: '', _imgURI: '' },
     ads: {

@@ -10,6 +10,7 @@ import {
 } from './browser/page-ui';
 import { createOfflineForPage } from './browser/offline';
 import { pageInert } from './browser/page-inert';
+import { createBrowserSpeech } from './browser/speech';
 import { createBrowserStore } from './browser/storage';
 import type { AdFill } from './simulated/ad-network';
 import { createAdsOnDemand, type AdNetworkParts } from './simulated/ads-on-demand';
@@ -113,6 +114,7 @@ export function createBrowserPlatform(
     ads: adNetwork?.ads,
     consent: adNetwork?.consent,
     network: { isOnline: () => navigator.onLine },
+    speech: createBrowserSpeech(window),
     offline: options.withOffline ? createOfflineForPage(window, log) : undefined,
     reload: () => window.location.reload(),
     log,

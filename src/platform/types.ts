@@ -287,6 +287,35 @@ export interface OfflineStore {
   isInstalledApp(): boolean;
 }
 
+/** One voice of the host's speech engine. */
+export interface SpeechVoice {
+  /** The host's own key for the voice, handed back to speak. */
+  id: string;
+  name: string;
+  /** Its language tag as the host gives it: `ta-IN`, `ta`, `en-US`, on some hosts `ta_IN`. */
+  lang: string;
+}
+
+export interface SpeechRequest {
+  text: string;
+  /** One of the voices the engine listed; the text is spoken in its language. */
+  voice: SpeechVoice;
+}
+
+/** Text said aloud by the host's speech engine. */
+export interface Speech {
+  /**
+   * The engine's voices. Answers later: engines list them some time after the page loads.
+   * An empty list when it has none; rejects when the engine cannot be reached.
+   */
+  voices(): Promise<readonly SpeechVoice[]>;
+  /**
+   * Says the text with that voice, cutting off what it was saying. Fails at once when the
+   * engine or the voice is not usable; a failure while speaking reports later.
+   */
+  speak(request: SpeechRequest, reply?: Reply): void;
+}
+
 /** Everything the game gets from its host. */
 export interface Platform {
   readonly id: PlatformId;
@@ -314,6 +343,8 @@ export interface Platform {
   readonly ads: Ads | undefined;
   readonly consent: Consent | undefined;
   readonly network: Network;
+  /** Missing where the host has no speech engine: nothing is ever said aloud. */
+  readonly speech: Speech | undefined;
   /** Missing where the host ships the files itself. */
   readonly offline: OfflineStore | undefined;
   /** Loads the page afresh, with whatever version of the game the host now serves. */

@@ -69,12 +69,12 @@ export function installAnswerCheck(game: Game): Pick<PlayActions, 'checkAnswer' 
     show(mark);
     playEffect(game, 'right', 'once');
     play._rightResultPending = true;
-    const wonLevel = play._lastPlayedLevel;
+    const wonLevel = play._shownLevel;
     setTimeout(() => {
       play._rightResultPending = false;
       // A skip in the meantime has built another level: its popup would give that
       // level's answer away, so the result of the level that was left lapses.
-      if (play._lastPlayedLevel === wonLevel) showLevelWon();
+      if (play._shownLevel === wonLevel) showLevelWon();
       else {
         hide(byId('rightImg'));
         byId('idRight').classList.remove(PULSE);

@@ -50,7 +50,7 @@ function showLevelContent(content: ReturnType<typeof readLevel>): void {
   setText(first('.questStyle', byId('shareDiv')), content.title);
 }
 
-/** playLevel: fills the level screen for `_lastPlayedLevel` and records it as the one to resume. */
+/** playLevel: records `_lastPlayedLevel` as the one to resume and fills the level screen for it. */
 export function installLevelScreen(game: Game): Pick<PlayActions, 'playLevel' | 'prepareLevelScreen'> {
   const { state, actions, platform } = game;
   const play = state.play;
@@ -93,7 +93,8 @@ export function installLevelScreen(game: Game): Pick<PlayActions, 'playLevel' | 
     if (levels.length <= play._lastPlayedLevel || level === undefined) return offerRestart();
 
     playEffect(game, 'mainButton', 'click');
-    fillLevelScreen(game, takeLaidOut);
+    storeCurrentLevel(game);
+    fillLevelScreen(game, play._lastPlayedLevel, takeLaidOut);
     holdLevelTaps();
     keepPicturesAhead();
     return undefined;
@@ -117,15 +118,16 @@ export function installLevelScreen(game: Game): Pick<PlayActions, 'playLevel' | 
 }
 
 /**
- * The level screen for `_lastPlayedLevel`, which must be a level; stored as the one to
- * resume. `shown` says whether the screen already shows that level, so it is not built again.
+ * The level screen for the level at `index`, which must be a level. It moves nothing of
+ * the player's progress: which level to resume is for the sequence of play to store.
+ * `shown` says whether the screen already shows that level, so it is not built again.
  */
-export function fillLevelScreen(game: Game, shown: (level: Level) => boolean = () => false): void {
+export function fillLevelScreen(game: Game, index: number, shown: (level: Level) => boolean = () => false): void {
   const play = game.state.play;
-  const level = game.catalogue()[play._lastPlayedLevel];
+  const level = game.catalogue()[index];
   if (level === undefined) return;
-  storeCurrentLevel(game);
-  play.levelNoDis = play._lastPlayedLevel + 1;
+  play._shownLevel = index;
+  play.levelNoDis = index + 1;
   setText(byId('levelno'), play.levelNoDis);
   play._alreadyHintShown = false;
 

@@ -23,8 +23,8 @@ export function adoptStoredProgress(game: Game): boolean {
   for (const kind of LEVEL_POPUPS) game.actions.closePopupQuietly(kind);
   play._textboxval = [];
   answerField().value = '';
-  // Quietly: the tab may be in the background.
-  fillLevelScreen(game);
+  // Quietly: the tab may be in the background. The index is already stored, by the other tab.
+  fillLevelScreen(game, play._lastPlayedLevel);
   return true;
 }
 

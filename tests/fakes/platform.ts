@@ -12,6 +12,9 @@ import {
   type Reply,
   type SoundPlayer,
   type Spinner,
+  type Speech,
+  type SpeechRequest,
+  type SpeechVoice,
   type SpinnerRequest,
   type ToastRequest,
 } from '../../src/platform/types';
@@ -39,6 +42,8 @@ export interface FakeOptions {
   renderer?: PageRenderer;
   /** An offline store (the browser's); none by default, as in a native shell. */
   offline?: OfflineStore;
+  /** A speech engine (fakeSpeech); none by default. */
+  speech?: Speech;
   /** Persistent writes fail from the start (see FakeStore.failWrites). */
   failWrites?: boolean;
   /** The first read of each of these persistent keys throws, as a storage read can at start. */
@@ -194,6 +199,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     network: { isOnline: options.online ?? (() => true) },
     offline: options.offline,
     reload: () => record('page', 'reload'),
+    speech: options.speech,
     log: (line) => record('log', 'log', line),
     start: () => undefined,
     fire(event) {
@@ -201,6 +207,24 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     },
     callsOf(service, method) {
       return calls.filter((c) => c.service === service && (method === undefined || c.method === method));
+    },
+  };
+}
+
+export interface FakeSpeech extends Speech {
+  /** What was said, in order. */
+  readonly spoken: SpeechRequest[];
+}
+
+/** A speech engine with these voices, listed at once; it records what it is asked to say. */
+export function fakeSpeech(voices: readonly SpeechVoice[]): FakeSpeech {
+  const spoken: SpeechRequest[] = [];
+  return {
+    spoken,
+    voices: () => Promise.resolve(voices),
+    speak: (request, reply) => {
+      spoken.push(request);
+      reply?.onSuccess?.();
     },
   };
 }

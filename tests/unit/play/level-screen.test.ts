@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { byId, first, isVisible } from '../../../src/core/dom';
+import { fillLevelScreen } from '../../../src/play/level-screen';
 import { FIXTURE, level, playFromHome, startPlay } from './play-game';
 
 beforeEach(() => {
@@ -111,6 +112,31 @@ describe('playLevel', () => {
     expect(platform.storage.dump().locCurrentLevel).toBe('0');
     expect(byId('levelno').textContent).toBe('1');
     expect(game.tiles()).toEqual(FIXTURE[0]?.[1].letters.split('#'));
+  });
+});
+
+describe('the level screen filled for a given level', () => {
+  it('shows that level and leaves the level to resume where it was, in memory and in storage', () => {
+    const game = startPlay({ storage: { locCurrentLevel: '1' } });
+    const { state } = game.game;
+    playFromHome(game);
+    const stored = game.platform.storage.dump();
+
+    fillLevelScreen(game.game, 3);
+    expect(byId('levelno').textContent).toBe('4');
+    expect(game.tiles()).toEqual(FIXTURE[3]?.[1].letters.split('#'));
+    expect(pictures()).toHaveLength(5);
+    expect(state.play._shownLevel).toBe(3);
+    expect(state.play._levelAnswer).toBe('மீன்');
+    expect(state.play._lastPlayedLevel).toBe(1);
+    expect(game.platform.storage.dump()).toEqual(stored);
+
+    // The sequence of play still goes on from the level to resume, and stores it.
+    game.tap('levelBack');
+    playFromHome(game);
+    expect(byId('levelno').textContent).toBe('2');
+    expect(state.play._shownLevel).toBe(1);
+    expect(game.platform.storage.dump().locCurrentLevel).toBe('1');
   });
 });
 
