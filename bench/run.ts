@@ -22,7 +22,7 @@ async function main(): Promise<void> {
   if (unknown.length > 0) throw new Error(`no benchmark ${unknown.join(', ')}; known: ${Object.keys(BENCHMARKS).join(', ')}`);
   const names = asked.length > 0 ? asked : Object.keys(BENCHMARKS);
 
-  const served = await buildAndServe('.bench-dist');
+  const served = await buildAndServe('.bench-dist', { VITE_BENCH_HOOK: '1' });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'],

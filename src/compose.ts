@@ -14,7 +14,6 @@ import { startGame } from './shell/start-up';
 type Env = Parameters<typeof readBuildSettings>[0];
 
 export interface ComposeOptions {
-  doc?: Document;
   /** The game's catalogue, fetched beside it; tests hand in a small one of the same form. */
   catalogue: CatalogueSource;
 }
@@ -26,7 +25,6 @@ export interface ComposeOptions {
  * resume listeners must run before the game's), then the controls are bound. Device ready comes only after this returns.
  */
 export function composeGame(platform: Platform, env: Env, options: ComposeOptions): Game {
-  const doc = options.doc ?? document;
   // Filled in below, before any operation can run: installing only defines them.
   const actions = {} as GameActions;
   const game = createGame(platform, readBuildSettings(env), options.catalogue, actions);
@@ -34,14 +32,14 @@ export function composeGame(platform: Platform, env: Env, options: ComposeOption
     ...installShell(game),
     ...installSettings(game),
     ...installPlay(game),
-    ...installAds(game, doc),
+    ...installAds(game),
     ...installShare(game),
     ...installInstallReport(game),
   };
   Object.assign(actions, assembled);
 
   loadAds(game);
-  startGame(game, doc);
+  startGame(game);
   bindShellControls(game);
   bindPlayControls(game);
   bindSettingsControls(game);

@@ -7,6 +7,7 @@ import { whenIdle } from './core/idle';
 import { createBrowserPlatform, readPlatformOptions } from './platform/create-platform';
 import { createWebAudioPlayer } from './platform/browser/web-audio-player';
 import { composeGame } from './compose';
+import { exposeForBenchmark } from './play/bench-hook';
 
 declare global {
   interface Window {
@@ -28,7 +29,9 @@ const platform = createBrowserPlatform(
   { ...readPlatformOptions(window.location.search), withOffline: import.meta.env.MODE !== 'development' },
   () => createWebAudioPlayer(),
 );
-composeGame(platform, import.meta.env, { catalogue });
+const game = composeGame(platform, import.meta.env, { catalogue });
+// Only a build that asks for it (npm run bench, the browser tests) carries the hook at all.
+if (import.meta.env.VITE_BENCH_HOOK === '1') exposeForBenchmark(game);
 platform.start();
 const exposeCatalogue = (): void => {
   window.getMyDetails = () => catalogue.get() ?? [];

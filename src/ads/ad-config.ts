@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../core/build-settings';
+import { BRAND_COLOUR, type BuildSettings } from '../core/build-settings';
 
 // The advertising configuration, fixed when the game is built. Durations are written in
 // minutes, as the ads have always been tuned, and used as milliseconds.
@@ -40,8 +40,8 @@ export const _interstitialLoadScreenBackgroundColor = 'white';
 export const BANNER_HEIGHT_PX = 50;
 export const BANNER_STRIP_PX = 8;
 export const _beforeBannerSpace = `calc(${BANNER_HEIGHT_PX + BANNER_STRIP_PX}px + env(safe-area-inset-bottom, 0px))`;
-/** Peacock teal, the top bar's colour: the band frames the game like the bar does. */
-export const _bannerTopSpaceColor = '#137c80';
+/** The top bar's colour: the band frames the game like the bar does. */
+export const _bannerTopSpaceColor = BRAND_COLOUR;
 /** What stays above the banner carries this class and gets `_beforeBannerSpace` as its bottom. */
 export const BANNER_SPACE_CLASS = 'bannerSpace';
 /** The root's custom property that holds `_beforeBannerSpace` once the band is in; popups keep above it. */

@@ -1,12 +1,14 @@
+import { messageOf } from '../core/service-calls';
 import { TEST_AD_UNITS, type AdUnitTable } from '../core/build-settings';
-import { StoredKey, readKey, writeKey } from '../core/stored-keys';
+import { StoredKey, readCount, writeKey } from '../core/stored-keys';
 import type { Ad, AdKind, Platform } from '../platform/types';
 import { READINESS_RETRY_MS, type AdFlags } from './ad-config';
 import { trace, type AdsContext } from './ads-context';
-import { appOpenAdLoad, initAppOpenEvents, initBannerEVENTS, loadGoogleBanner, runAppOpenInterval } from './banner-and-app-open';
+import { appOpenAdLoad, initAppOpenEvents, runAppOpenInterval } from './app-open';
+import { initBannerEVENTS, loadGoogleBanner } from './banner';
 import { initInterstitialEVENTS, loadGoogleInterstitial, runFirstTimeInterstitialInterval } from './interstitial-policy';
 import { initRewardEVENTS, loadRewardVideo } from './rewarded-video';
-import { nextViewCount, setUpRefusal } from './setup-rules';
+import { setUpRefusal } from './setup-rules';
 import { Trace } from './texts';
 
 // Setting the four ads up, once per run. This module alone writes `_locViewCount`,
@@ -28,10 +30,14 @@ export function chooseAdUnits(
   return undefined;
 }
 
-/** Every page load counts, a reload within the run too. */
+/**
+ * Every page load counts, a reload within the run too. The stored count is read as the
+ * other counts are, by its leading digits, else 0: a corrupt text must not stop the
+ * counting, or ads (and with them the only coin income) would stay off for good.
+ */
 export function countPageLoad(ctx: AdsContext): void {
   const { storage } = ctx.game.platform;
-  const count = nextViewCount(readKey(storage, StoredKey.viewCount));
+  const count = readCount(storage, StoredKey.viewCount, 0) + 1;
   ctx.game.state.ads._locViewCount = count;
   writeKey(storage, StoredKey.viewCount, count);
 }
@@ -64,7 +70,7 @@ async function runConsent(ctx: AdsContext): Promise<void> {
     await consent.showConsentFormIfRequired();
     await consent.canRequestAds();
   } catch (error) {
-    platform.log(`${Trace.consentFailed} (${error instanceof Error ? error.message : String(error)})`);
+    platform.log(`${Trace.consentFailed} (${messageOf(error)})`);
   }
 }
 
@@ -73,7 +79,7 @@ function create(ctx: AdsContext, kind: AdKind, field: keyof AdUnitTable): Ad | u
   try {
     return ctx.game.platform.ads?.create(kind, { adUnitId });
   } catch (error) {
-    trace(ctx, `${Trace.requestFailed}: create ${kind}: ${String(error)}`);
+    trace(ctx, `${Trace.requestFailed}: create ${kind}: ${messageOf(error)}`);
     return undefined;
   }
 }
@@ -136,6 +142,6 @@ export async function initAds(ctx: AdsContext): Promise<void> {
     createAds(ctx, ctx.flags);
     ads._setUpPhase = 'done';
   } catch (error) {
-    platform.log(`Ads: set-up stopped (${String(error)})`);
+    platform.log(`Ads: set-up stopped (${messageOf(error)})`);
   }
 }

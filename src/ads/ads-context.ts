@@ -1,14 +1,14 @@
 import type { Game } from '../core/game';
 import type { Ad } from '../platform/types';
 import type { AdFlags } from './ad-config';
+import { messageOf } from '../core/service-calls';
 import { retryAfterFailure } from './retry-rules';
 import { Trace } from './texts';
 
-/** What every module of the subsystem works with: the game, the build's ad switches, the page. */
+/** What every module of the subsystem works with: the game and the build's ad switches. */
 export interface AdsContext {
   readonly game: Game;
   readonly flags: AdFlags;
-  readonly doc: Document;
 }
 
 /** A console line only a testing build writes. */
@@ -26,7 +26,7 @@ export function request(ctx: AdsContext, ad: Ad | undefined, what: 'load' | 'sho
     ad[what]();
     return true;
   } catch (error) {
-    trace(ctx, `${Trace.requestFailed}: ${ad.kind} ${what}: ${String(error)}`);
+    trace(ctx, `${Trace.requestFailed}: ${ad.kind} ${what}: ${messageOf(error)}`);
     return false;
   }
 }

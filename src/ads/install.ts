@@ -2,7 +2,7 @@ import type { AdsActions } from '../core/actions';
 import type { Game } from '../core/game';
 import { chooseAdUnits, countPageLoad, initAds } from './ad-setup';
 import type { AdsContext } from './ads-context';
-import { noAppOpenShowUntilResume, resumeAppAd } from './banner-and-app-open';
+import { noAppOpenShowUntilResume, resumeAppAd } from './app-open';
 import { checkAndShowInterstialAd, installTapHook, levelWinInterstitial } from './interstitial-policy';
 import { showRewardVideo, videoWatchEnd, watchVideo } from './rewarded-video';
 
@@ -16,17 +16,16 @@ function contextOf(game: Game): AdsContext {
 }
 
 /** The advertising operations the rest of the game calls. */
-export function installAds(game: Game, doc: Document = document): AdsActions {
-  const { settings } = game;
+export function installAds(game: Game): AdsActions {
+  const { build } = game;
   const ctx: AdsContext = {
     game,
-    doc,
     flags: {
-      _isTesting: settings._isTesting,
-      _isKidsApp: settings._isKidsApp,
-      _isRewardEnabled: settings._isRewardEnabled,
-      _isAppOpenDisabled: settings._isAppOpenDisabled,
-      _isLandScape: settings._isLandScape,
+      _isTesting: build._isTesting,
+      _isKidsApp: build._isKidsApp,
+      _isRewardEnabled: build._isRewardEnabled,
+      _isAppOpenDisabled: build._isAppOpenDisabled,
+      _isLandScape: build._isLandScape,
     },
   };
   contexts.set(game, ctx);
@@ -46,10 +45,10 @@ export function installAds(game: Game, doc: Document = document): AdsActions {
  */
 export function loadAds(game: Game): void {
   const ctx = contextOf(game);
-  const { platform, settings, state } = game;
+  const { platform, build, state } = game;
   platform.events.onDeviceReady(() => void initAds(ctx));
   platform.events.onResume(() => resumeAppAd(ctx));
-  state.ads._adUnitId = chooseAdUnits(platform.id, ctx.flags._isTesting, settings.adUnits);
+  state.ads._adUnitId = chooseAdUnits(platform.id, ctx.flags._isTesting, build.adUnits);
   countPageLoad(ctx);
   installTapHook(ctx);
 }

@@ -1,8 +1,11 @@
+import { messageOf } from '../core/service-calls';
+import { findById } from '../core/dom';
 import { INTERSTITIAL_CLEANUP_DELAY_MS, INTERSTITIAL_SHOW_DELAY_MS, LOADING_SCREEN_LIMIT_MS,
   _interstitialFirstTimeOut, _interstitialLoadScreenBackgroundColor, _interstitialLoadScreenTextColor,
   _interstitialTimeOut } from './ad-config';
 import { request, retryLoad, trace, type AdsContext } from './ads-context';
-import { hideBanner, noAppOpenShowUntilResume, showBanner } from './banner-and-app-open';
+import { noAppOpenShowUntilResume } from './app-open';
+import { hideBanner, showBanner } from './banner';
 import { tapBringsInterstitial } from './interstitial-rules';
 import { AD_COMING, Trace } from './texts';
 
@@ -43,7 +46,7 @@ export function checkAndShowInterstialAd(ctx: AdsContext): void {
     const situation = { canShow: ads._canShowInterstitial, clicks: ads._currentUserClick, loaded: ads._isGoogleInterstitialLoaded };
     if (tapBringsInterstitial(situation)) showGoogleInterstitial(ctx);
   } catch (error) {
-    trace(ctx, `checkAndShowInterstialAd: ${String(error)}`);
+    trace(ctx, `checkAndShowInterstialAd: ${messageOf(error)}`);
   }
 }
 
@@ -56,17 +59,16 @@ export function levelWinInterstitial(ctx: AdsContext): void {
     showGoogleInterstitial(ctx);
     runInterstitialInterval(ctx);
   } catch (error) {
-    trace(ctx, `levelWinInterstitial: ${String(error)}`);
+    trace(ctx, `levelWinInterstitial: ${messageOf(error)}`);
   }
 }
 
-function loadingScreen(ctx: AdsContext): HTMLElement | null {
-  return ctx.doc.getElementById(LOADING_SCREEN_ID);
+function loadingScreen(): HTMLElement | undefined {
+  return findById(LOADING_SCREEN_ID);
 }
 
-function insertLoadingScreen(ctx: AdsContext): void {
-  const { doc } = ctx;
-  const screen = doc.createElement('div');
+function insertLoadingScreen(): void {
+  const screen = document.createElement('div');
   screen.id = LOADING_SCREEN_ID;
   screen.setAttribute('role', 'status');
   const style = screen.style;
@@ -76,11 +78,11 @@ function insertLoadingScreen(ctx: AdsContext): void {
   style.width = '100%';
   style.background = _interstitialLoadScreenBackgroundColor;
   style.color = _interstitialLoadScreenTextColor;
-  const text = doc.createElement('p');
+  const text = document.createElement('p');
   text.textContent = AD_COMING;
   screen.append(text);
   // First in the body, so its place is the page's top left corner.
-  doc.body.prepend(screen);
+  document.body.prepend(screen);
 }
 
 /**
@@ -89,8 +91,8 @@ function insertLoadingScreen(ctx: AdsContext): void {
  */
 export function showGoogleInterstitial(ctx: AdsContext): void {
   hideBanner(ctx);
-  if (loadingScreen(ctx)) return;
-  insertLoadingScreen(ctx);
+  if (loadingScreen()) return;
+  insertLoadingScreen();
   setTimeout(() => {
     noAppOpenShowUntilResume(ctx);
     if (!request(ctx, ctx.game.state.ads._interstitialAd, 'show')) {
@@ -100,7 +102,7 @@ export function showGoogleInterstitial(ctx: AdsContext): void {
     const ads = ctx.game.state.ads;
     clearTimeout(ads.loadingScreenLimit);
     ads.loadingScreenLimit = setTimeout(() => {
-      if (!loadingScreen(ctx)) return;
+      if (!loadingScreen()) return;
       trace(ctx, Trace.loadingScreenLimit);
       givePageBack(ctx);
     }, LOADING_SCREEN_LIMIT_MS);
@@ -109,7 +111,7 @@ export function showGoogleInterstitial(ctx: AdsContext): void {
 
 function givePageBack(ctx: AdsContext): void {
   showBanner(ctx);
-  loadingScreen(ctx)?.remove();
+  loadingScreen()?.remove();
 }
 
 function givePageBackSoon(ctx: AdsContext): void {
@@ -165,7 +167,7 @@ export function initInterstitialEVENTS(ctx: AdsContext): void {
  * It listens in the capture phase, so the count comes before the control's own work.
  */
 export function installTapHook(ctx: AdsContext): void {
-  ctx.doc.addEventListener(
+  document.addEventListener(
     'click',
     (event) => {
       try {

@@ -1,8 +1,8 @@
 // When a failed ad load is asked for again. The same rule serves all four ad kinds, each
 // with its own counter; retrying never stops, so an ad comes back once the network has one.
 
-/** The network's "no fill" code: worth a few quick retries, since fill changes from minute to minute. */
-export const NO_FILL_CODE = 3;
+import { AdErrorCode } from '../platform/types';
+
 export const _maxRetryCount = 5;
 /** Delays of the quick retries, in seconds, in order. */
 export const _retrySecondsAr: readonly number[] = [20, 30, 35, 35, 40];
@@ -21,7 +21,7 @@ export interface RetryStep {
  */
 export function retryAfterFailure(code: number | undefined, count: number): RetryStep {
   const quick = _retrySecondsAr[count];
-  if (code === NO_FILL_CODE && count < _maxRetryCount && quick !== undefined) {
+  if (code === AdErrorCode.noFill && count < _maxRetryCount && quick !== undefined) {
     return { delayMs: quick * 1000, count: count + 1 };
   }
   return { delayMs: SLOW_RETRY_MS, count };

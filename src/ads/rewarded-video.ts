@@ -1,5 +1,6 @@
 import { request, retryLoad, trace, type AdsContext } from './ads-context';
-import { runAppOpenInterval } from './banner-and-app-open';
+import { findById } from '../core/dom';
+import { runAppOpenInterval } from './app-open';
 import { NO_VIDEO_YET, Trace } from './texts';
 
 // The rewarded video that earns coins. This module alone writes `_isVideoLoad`, and only
@@ -18,7 +19,7 @@ export const VIDEO_READY_FILTER = 'none';
 export const VIDEO_NOT_READY_FILTER = 'grayscale(1) opacity(0.5)';
 
 function markVideoIcon(ctx: AdsContext, filter: string): void {
-  const icon = ctx.doc.getElementById('watchVideoIcon');
+  const icon = findById('watchVideoIcon');
   if (icon) icon.style.filter = filter;
 }
 

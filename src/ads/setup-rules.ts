@@ -1,15 +1,4 @@
-import { parseCount } from '../core/stored-keys';
-
-// The page-load count and whether this load may set ads up.
-
-/**
- * The count after this load, from the stored text, read as the other counts are: by its
- * leading digits, else 0. A corrupt text must not stop the counting, or ads (and with
- * them the only coin income) would stay off for good.
- */
-export function nextViewCount(stored: string | null): number {
-  return (stored === null ? 0 : parseCount(stored, 0)) + 1;
-}
+// Whether this load may set ads up.
 
 /** Ads are set up from this many page loads since installation. */
 export const _whenShow = 1;

@@ -1,4 +1,5 @@
 import type { PopupKind, ScreenId } from './page-names';
+import type { RepeatFormName, SoundName } from './sound-table';
 
 // The operations the subsystems call on each other, one slice per owner. Each subsystem's
 // install function returns its slice; compose.ts puts them together into the game's actions,
@@ -40,6 +41,11 @@ export interface PlayActions {
 export interface SettingsActions {
   updateStartupSettings(): void;
   checkAndUpdateDarkMode(): void;
+  /** Plays one of the game's effects by name, through the Sound switch; `form` is its repeat on the page's audio element. */
+  playEffect(name: SoundName, form?: RepeatFormName): void;
+  /** The keypad's own sound, through the Keypad Sound switch. */
+  playKeypadTap(): void;
+  /** The outer face of the effects: a sound by its path (playEffect's path). */
   playaudio(path: string, count?: number | string, gap?: number, length?: number): boolean;
   keypadPlayfun(path: string): boolean;
   stopaudio(id?: string): void;

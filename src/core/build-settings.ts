@@ -1,5 +1,12 @@
 import packageJson from '../../package.json';
 
+/**
+ * Peacock teal, the game's own colour: the top bar, the status bar and the band under the
+ * banner. The page's copies (`--teal` in the style sheet, the theme colour of the page and
+ * of the manifest) are held to it by a test.
+ */
+export const BRAND_COLOUR = '#137c80';
+
 /** Values fixed when the game is built. Each can be overridden by a VITE_ variable. */
 export interface BuildSettings {
   _packageid: string;
@@ -81,7 +88,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     _iOSAppid: pick(env, 'VITE_IOS_APP_ID', '1600000000'),
     _appVersion: pick(env, 'VITE_APP_VERSION', packageJson.version),
     pushAppId: pick(env, 'VITE_PUSH_APP_ID', 'tamil-words-push'),
-    statusBarColour: pick(env, 'VITE_STATUS_BAR_COLOUR', '#137c80'),
+    statusBarColour: pick(env, 'VITE_STATUS_BAR_COLOUR', BRAND_COLOUR),
     // Empty: this build sends no install-source report.
     installReportUrl: pick(env, 'VITE_INSTALL_REPORT_URL', ''),
     // Empty: a build for the second store must set it; until then its links go to the Android store.

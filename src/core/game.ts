@@ -15,6 +15,8 @@ export interface ShellState {
   _backInHomePressCount: number;
   /** The player has been told, this run, that progress could not be saved. */
   _saveFailureTold: boolean;
+  /** A newer version is on the server: the page reloads the next time home is at rest. */
+  _newVersionReloadWanted: boolean;
 }
 
 export interface PlayState {
@@ -115,7 +117,8 @@ export interface GameState {
 
 export interface Game {
   readonly platform: Platform;
-  readonly settings: BuildSettings;
+  /** The build's settings (ids, links, ad switches), fixed when the game was built; not the player's switches (`state.settings`). */
+  readonly build: BuildSettings;
   /** The catalogue; only called once it is here (whenCatalogueReady), so it never waits. */
   readonly catalogue: () => Catalogue;
   /** Runs `run` now when the catalogue is here, else when it arrives. */
@@ -127,7 +130,7 @@ export interface Game {
 /** State before the top level of start-up has run. */
 export function initialState(): GameState {
   return {
-    shell: { _storeid: 1, _sessionCount: 1, _lastShownPage: 'page1', _backInHomePressCount: 0, _saveFailureTold: false },
+    shell: { _storeid: 1, _sessionCount: 1, _lastShownPage: 'page1', _backInHomePressCount: 0, _saveFailureTold: false, _newVersionReloadWanted: false },
     play: {
       _lastPlayedLevel: 0,
       _shownLevel: 0,
@@ -184,11 +187,11 @@ export function initialState(): GameState {
  * The context every subsystem is installed on. Its actions are filled in by compose.ts
  * from the subsystems' slices before anything runs; until then they are only declared.
  */
-export function createGame(platform: Platform, settings: BuildSettings, source: CatalogueSource, actions: GameActions): Game {
+export function createGame(platform: Platform, build: BuildSettings, source: CatalogueSource, actions: GameActions): Game {
   const catalogue = (): Catalogue => {
     const levels = source.get();
     if (!levels) throw new Error('the catalogue is read before it has arrived');
     return levels;
   };
-  return { platform, settings, catalogue, whenCatalogueReady: (run) => source.whenReady(run), state: initialState(), actions };
+  return { platform, build, catalogue, whenCatalogueReady: (run) => source.whenReady(run), state: initialState(), actions };
 }

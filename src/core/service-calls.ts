@@ -1,10 +1,8 @@
-import { ServiceUnavailableError, type Platform } from '../platform/types';
+import { ServiceUnavailableError, messageOf, type Platform } from '../platform/types';
+
+export { messageOf };
 
 const loggedFaults = new WeakMap<Platform, Set<string>>();
-
-export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Runs a call into a platform service whose failure must not reach the game. A service

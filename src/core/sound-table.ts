@@ -15,6 +15,20 @@ export const SOUNDS = [
 
 export type SoundName = (typeof SOUNDS)[number]['name'];
 
+/**
+ * How an effect repeats on the page's audio element when there is no sound player
+ * (count, gap and length in ms, as playaudio takes them). The player itself plays
+ * every effect once.
+ */
+export const RepeatForm = {
+  /** A control's click: one 200 ms repeat, so a quick second tap restarts it. */
+  click: { count: 1, gap: 0, length: 200 },
+  /** Played once, at its full length. */
+  once: { count: 0, gap: 0, length: 1022 },
+} as const;
+
+export type RepeatFormName = keyof typeof RepeatForm;
+
 export const MAJOR_AUDIO_EXTENSION = '.mp3';
 export const MUSIC_ID = 'backgroundmusicNew';
 

@@ -15,7 +15,7 @@ import { createBrowserStore } from './browser/storage';
 import type { AdFill } from './simulated/ad-network';
 import { createAdsOnDemand, type AdNetworkParts } from './simulated/ads-on-demand';
 import { createSimulatedInstallReferrer, createSimulatedPush } from './simulated/android-services';
-import type { PageRenderer, Platform, PlatformId, Share, SoundPlayer } from './types';
+import { messageOf, type PageRenderer, type Platform, type PlatformId, type Share, type SoundPlayer } from './types';
 
 export interface PlatformOptions {
   /** `?platform=android|ios` makes the page behave as that platform. */
@@ -61,7 +61,7 @@ function lazyShare(load: () => Promise<Share>): Share {
         (share) => share.share(request, reply),
         (error: unknown) => {
           loaded = undefined;
-          reply?.onFailure?.(error instanceof Error ? error.message : String(error));
+          reply?.onFailure?.(messageOf(error));
         },
       );
     },

@@ -19,6 +19,11 @@ export class ServiceUnavailableError extends Error {
   }
 }
 
+/** The text of a thrown value, as failures are reported ("reports later" callbacks take text). */
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** The platform's life-cycle events. Listeners of one event run in registration order. */
 export interface PlatformEvents {
   /** Once, after the page has loaded and the platform is ready. */
@@ -211,12 +216,21 @@ export type AdKind = 'banner' | 'interstitial' | 'appOpen' | 'rewarded';
 /** What can happen to an ad. Load and show are requests: their outcome arrives only as one of these. */
 export type AdEventType = 'loaded' | 'loadFailed' | 'shown' | 'showFailed' | 'dismissed' | 'impression' | 'rewardEarned';
 
+/** The ad network's error codes the game tells apart. */
+export const AdErrorCode = {
+  networkError: 2,
+  /** No ad to serve just now: worth a few quick retries, since fill changes from minute to minute. */
+  noFill: 3,
+  /** Showing with nothing loaded, or while another full-screen ad is up. */
+  notReady: 4,
+} as const;
+
 export interface AdEvent {
   readonly type: AdEventType;
   readonly kind: AdKind;
   /** Tells which ad it is: page-level listeners compare it with the unit they care about. */
   readonly adUnitId: string;
-  /** With loadFailed and showFailed: the network's numeric error code (3: no fill). */
+  /** With loadFailed and showFailed: the network's numeric error code (AdErrorCode). */
   readonly code?: number;
   readonly message?: string;
 }

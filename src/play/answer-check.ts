@@ -1,11 +1,10 @@
 import { byId, first, hide, replaceChildren, setText, show } from '../core/dom';
-import type { PlayActions } from '../core/actions';
 import type { Game } from '../core/game';
 import { advanceLevel, hasCurrentLevel } from '../core/level-progress';
-import { playEffect } from '../core/sounds';
 import { answerField } from './answer-field';
 import { hintParts, picturePath } from './level-rules';
-import { popupPanel } from './popups';
+import { playLevel } from './level-screen';
+import { closePopup, openPopup, popupPanel } from './popups';
 import { playTexts } from './texts';
 
 /** The marks stay this long, and the pulse class with them so the next check restarts it. */
@@ -29,96 +28,93 @@ function placeMark(mark: HTMLElement): void {
   mark.style.top = `${Math.round(field.top + field.height / 2 + window.scrollY)}px`;
 }
 
-/** checkAnswer with its two outcomes, and the two ways out of the level-won popup. */
-export function installAnswerCheck(game: Game): Pick<PlayActions, 'checkAnswer' | 'nextLevel' | 'repeatLevel'> {
-  const { state, actions } = game;
-  const play = state.play;
+// checkAnswer with its two outcomes, and the two ways out of the level-won popup.
 
-  const wronganswer = (): void => {
-    actions.checkAndVibrate();
-    playEffect(game, 'wrong', 'click');
-    byId('idWrong').classList.add(PULSE);
-    announce(playTexts.wrongMark);
-    const mark = byId('wrongImg');
-    placeMark(mark);
-    show(mark);
-    setTimeout(() => {
-      hide(mark);
-      byId('idWrong').classList.remove(PULSE);
-    }, MARK_MS);
-  };
+function wronganswer(game: Game): void {
+  game.actions.checkAndVibrate();
+  game.actions.playEffect('wrong', 'click');
+  byId('idWrong').classList.add(PULSE);
+  announce(playTexts.wrongMark);
+  const mark = byId('wrongImg');
+  placeMark(mark);
+  show(mark);
+  setTimeout(() => {
+    hide(mark);
+    byId('idWrong').classList.remove(PULSE);
+  }, MARK_MS);
+}
 
-  const showLevelWon = (): void => {
-    hide(byId('rightImg'));
-    actions.openPopup('levelWon');
-    const picture = document.createElement('img');
-    picture.className = 'winansImg';
-    picture.src = picturePath(hintParts(play._hintValue).picture);
-    picture.alt = '';
-    replaceChildren(byId('imgAnswer'), [picture]);
-    setText(first('.lvlno', popupPanel('levelWon')), play.levelNoDis);
-    setText(byId('answer'), play._levelAnswer);
-    byId('idRight').classList.remove(PULSE);
-  };
+function showLevelWon(game: Game): void {
+  const play = game.state.play;
+  hide(byId('rightImg'));
+  openPopup(game, 'levelWon');
+  const picture = document.createElement('img');
+  picture.className = 'winansImg';
+  picture.src = picturePath(hintParts(play._hintValue).picture);
+  picture.alt = '';
+  replaceChildren(byId('imgAnswer'), [picture]);
+  setText(first('.lvlno', popupPanel('levelWon')), play.levelNoDis);
+  setText(byId('answer'), play._levelAnswer);
+  byId('idRight').classList.remove(PULSE);
+}
 
-  const rightanswer = (): void => {
-    byId('idRight').classList.add(PULSE);
-    announce(playTexts.rightMark);
-    const mark = byId('rightImg');
-    placeMark(mark);
-    show(mark);
-    playEffect(game, 'right', 'once');
-    play._rightResultPending = true;
-    const wonLevel = play._shownLevel;
-    setTimeout(() => {
-      play._rightResultPending = false;
-      // A skip in the meantime has built another level: its popup would give that
-      // level's answer away, so the result of the level that was left lapses.
-      if (play._shownLevel === wonLevel) showLevelWon();
-      else {
-        hide(byId('rightImg'));
-        byId('idRight').classList.remove(PULSE);
-      }
-    }, LEVEL_WON_POPUP_DELAY_MS);
-    setTimeout(() => playEffect(game, 'levelCompleted'), LEVEL_COMPLETED_SOUND_DELAY_MS);
-  };
+function rightanswer(game: Game): void {
+  const play = game.state.play;
+  byId('idRight').classList.add(PULSE);
+  announce(playTexts.rightMark);
+  const mark = byId('rightImg');
+  placeMark(mark);
+  show(mark);
+  game.actions.playEffect('right', 'once');
+  play._rightResultPending = true;
+  const wonLevel = play._shownLevel;
+  setTimeout(() => {
+    play._rightResultPending = false;
+    // A skip in the meantime has built another level: its popup would give that
+    // level's answer away, so the result of the level that was left lapses.
+    if (play._shownLevel === wonLevel) showLevelWon(game);
+    else {
+      hide(byId('rightImg'));
+      byId('idRight').classList.remove(PULSE);
+    }
+  }, LEVEL_WON_POPUP_DELAY_MS);
+  setTimeout(() => game.actions.playEffect('levelCompleted'), LEVEL_COMPLETED_SOUND_DELAY_MS);
+}
 
-  return {
-    checkAnswer: () => {
-      // From a right answer until its level-won popup opens, OK does nothing: a second
-      // right check would open the popup again and start a second pair of timers (a second
-      // popup after Next, showing the next level's answer). After that the popup covers OK.
-      // The hint and coin controls wait for it too (level-controls, coins), or their popup
-      // would open beside the level-won one and stay over the next level.
-      if (play._rightResultPending) return;
-      // Past the last level there is no answer to check, only the all-levels dialog again.
-      if (!hasCurrentLevel(game)) {
-        actions.playLevel();
-        return;
-      }
-      // Exact text: no trimming, no normalisation.
-      if (answerField().value === play._levelAnswer) rightanswer();
-      else wronganswer();
-    },
+export function checkAnswer(game: Game): void {
+  const play = game.state.play;
+  // From a right answer until its level-won popup opens, OK does nothing: a second
+  // right check would open the popup again and start a second pair of timers (a second
+  // popup after Next, showing the next level's answer). After that the popup covers OK.
+  // The hint and coin controls wait for it too (level-controls, coins), or their popup
+  // would open beside the level-won one and stay over the next level.
+  if (play._rightResultPending) return;
+  // Past the last level there is no answer to check, only the all-levels dialog again.
+  if (!hasCurrentLevel(game)) {
+    playLevel(game);
+    return;
+  }
+  // Exact text: no trimming, no normalisation.
+  if (answerField().value === play._levelAnswer) rightanswer(game);
+  else wronganswer(game);
+}
 
-    nextLevel: () => {
-      actions.levelWinInterstitial();
-      play._textboxval = [];
-      // Serves the level-won popup and the skip popup alike, whichever is showing.
-      actions.closePopup('levelWon');
-      actions.closePopup('skip');
-      answerField().value = '';
-      advanceLevel(game);
-      actions.playLevel();
-      actions.stopaudio('levelCompleted');
-    },
+export function nextLevel(game: Game): void {
+  game.actions.levelWinInterstitial();
+  game.state.play._textboxval = [];
+  // Serves the level-won popup and the skip popup alike, whichever is showing.
+  closePopup(game, 'levelWon');
+  closePopup(game, 'skip');
+  answerField().value = '';
+  advanceLevel(game);
+  playLevel(game);
+  game.actions.stopaudio('levelCompleted');
+}
 
-    repeatLevel: () => {
-      actions.closePopup('levelWon');
-      answerField().value = '';
-      play._textboxval = [];
-      actions.playLevel();
-      actions.stopaudio('levelCompleted');
-    },
-  };
+export function repeatLevel(game: Game): void {
+  closePopup(game, 'levelWon');
+  answerField().value = '';
+  game.state.play._textboxval = [];
+  playLevel(game);
+  game.actions.stopaudio('levelCompleted');
 }

@@ -1,6 +1,5 @@
 import type { PlayActions } from '../core/actions';
 import type { Game } from '../core/game';
-import { playEffect, playKeypadTap } from '../core/sounds';
 import { answerField } from './answer-field';
 
 /**
@@ -15,7 +14,7 @@ export function installAnswerEntry(game: Game): Pick<PlayActions, 'enterNumber' 
   return {
     enterNumber: (tile) => {
       actions.checkAndShowInterstialAd();
-      playKeypadTap(game);
+      actions.playKeypadTap();
       const field = answerField();
       const before = field.value;
       play._textboxval.push(tile);
@@ -26,12 +25,12 @@ export function installAnswerEntry(game: Game): Pick<PlayActions, 'enterNumber' 
       play._textboxval.pop();
       answerField().value = play._textboxval.join('');
       // Not counted as a tap for the interstitials.
-      playEffect(game, 'clearbtn', 'click');
+      actions.playEffect('clearbtn', 'click');
     },
 
     clearAll: () => {
       actions.checkAndShowInterstialAd();
-      playEffect(game, 'clearbtn', 'click');
+      actions.playEffect('clearbtn', 'click');
       play._textboxval = [];
       answerField().value = '';
     },

@@ -8,7 +8,8 @@ declare global {
 }
 
 /**
- * Dev-only: with `?bench=1` the game is reachable as `window.__game`, so bench/ can time
+ * In a build made with VITE_BENCH_HOOK=1 (the benchmarks' and the browser tests'), and with
+ * `?bench=1` in the address, the game is reachable as `window.__game`, so bench/ can time
  * playLevel and enterNumber in a real browser. Nothing is exposed otherwise.
  */
 export function exposeForBenchmark(game: Game, win: Window | undefined = globalThis.window): void {

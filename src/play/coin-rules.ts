@@ -2,7 +2,6 @@
 
 export const HINT_PRICE = 5;
 export const SKIP_PRICE = 3;
-export const VIDEO_REWARD = 5;
 /** keyEarned's amount when none is given. */
 export const DEFAULT_EARNING = 1;
 

@@ -2,10 +2,12 @@ import { byId, replaceChildren, setText } from '../core/dom';
 import type { PlayActions } from '../core/actions';
 import type { Game } from '../core/game';
 import { hasCurrentLevel } from '../core/level-progress';
-import { playEffect } from '../core/sounds';
 import { StoredKey, parseCount, readKey, writeKey } from '../core/stored-keys';
 import { DEFAULT_EARNING, HINT_PRICE, SKIP_PRICE, canAfford, hintOutcome, skipOffer } from './coin-rules';
+import { nextLevel } from './answer-check';
 import { hintParts, picturePath } from './level-rules';
+import { playLevel } from './level-screen';
+import { closePopup, openPopup } from './popups';
 
 /** The balance another tab has stored, taken and shown. Answers whether it changed. */
 export function adoptStoredCoins(game: Game): boolean {
@@ -27,31 +29,35 @@ export function adoptStoredCoins(game: Game): boolean {
 export function installCoins(
   game: Game,
 ): Pick<PlayActions, 'updateKey' | 'keyEarned' | 'keySpend' | 'skipPopupNextLevel' | 'nextSkipLevel' | 'showHint'> {
-  const { state, actions, platform } = game;
+  const { state, platform } = game;
   const play = state.play;
   // Past the last level no coin is spent: there is no word to show and no level to skip.
   // The all-levels dialog comes again instead (playLevel shows it there).
-  const offerRestartInstead = (): void => void actions.playLevel();
+  const offerRestartInstead = (): void => void playLevel(game);
+
+  const updateKey = (): void => {
+    writeKey(platform.storage, StoredKey.coinBalance, play._totalAvailableKey);
+    play._knownStoredCoins = String(play._totalAvailableKey);
+    setText(byId('idKey'), play._totalAvailableKey);
+  };
+
+  const keySpend = (amount = HINT_PRICE): void => {
+    adoptStoredCoins(game);
+    play._totalAvailableKey -= amount;
+    updateKey();
+  };
 
   return {
-    updateKey: () => {
-      writeKey(platform.storage, StoredKey.coinBalance, play._totalAvailableKey);
-      play._knownStoredCoins = String(play._totalAvailableKey);
-      setText(byId('idKey'), play._totalAvailableKey);
-    },
+    updateKey,
 
     // Each change starts from the balance as stored, should another tab have changed it.
     keyEarned: (amount = DEFAULT_EARNING) => {
       adoptStoredCoins(game);
       play._totalAvailableKey += amount;
-      actions.updateKey();
+      updateKey();
     },
 
-    keySpend: (amount = HINT_PRICE) => {
-      adoptStoredCoins(game);
-      play._totalAvailableKey -= amount;
-      actions.updateKey();
-    },
+    keySpend,
 
     skipPopupNextLevel: () => {
       if (play._rightResultPending) return;
@@ -59,32 +65,32 @@ export function installCoins(
         offerRestartInstead();
         return;
       }
-      actions.openPopup(skipOffer(play._totalAvailableKey));
+      openPopup(game, skipOffer(play._totalAvailableKey));
     },
 
     // The skip popup opens only at SKIP_PRICE or more; the balance is looked at again all the
     // same, since another tab may have spent it meanwhile (adopted on resume).
     nextSkipLevel: () => {
       if (!hasCurrentLevel(game) || !canAfford(play._totalAvailableKey, SKIP_PRICE)) {
-        actions.closePopup('skip');
-        if (hasCurrentLevel(game)) actions.openPopup('outofkey');
+        closePopup(game, 'skip');
+        if (hasCurrentLevel(game)) openPopup(game, 'outofkey');
         else offerRestartInstead();
         return;
       }
-      actions.keySpend(SKIP_PRICE);
-      actions.nextLevel();
-      playEffect(game, 'closepopup', 'click');
+      keySpend(SKIP_PRICE);
+      nextLevel(game);
+      game.actions.playEffect('closepopup', 'click');
     },
 
     showHint: () => {
-      actions.closePopup('answer');
+      closePopup(game, 'answer');
       if (!hasCurrentLevel(game)) {
         offerRestartInstead();
         return;
       }
       const outcome = hintOutcome(play._totalAvailableKey, play._alreadyHintShown);
       if (outcome.show === 'outofkey') {
-        actions.openPopup('outofkey');
+        openPopup(game, 'outofkey');
         return;
       }
       const { picture, word } = hintParts(play._hintValue);
@@ -94,8 +100,8 @@ export function installCoins(
       image.alt = '';
       replaceChildren(byId('imgAnswerHint'), [image]);
       setText(byId('answerHint'), word);
-      actions.openPopup('hint');
-      if (outcome.charge > 0) actions.keySpend(outcome.charge);
+      openPopup(game, 'hint');
+      if (outcome.charge > 0) keySpend(outcome.charge);
       play._alreadyHintShown = true;
     },
   };

@@ -1,22 +1,25 @@
 import type { PlayActions } from '../core/actions';
 import type { Game } from '../core/game';
-import { installAnswerCheck } from './answer-check';
+import { checkAnswer, nextLevel, repeatLevel } from './answer-check';
 import { installAnswerEntry } from './answer-entry';
-import { exposeForBenchmark } from './bench-hook';
 import { installCoins } from './coins';
 import { bindLevelControls } from './level-controls';
-import { installLevelScreen } from './level-screen';
-import { installPopups } from './popups';
+import { playLevel, prepareLevelScreen } from './level-screen';
+import { closePopup, closePopupQuietly, openPopup } from './popups';
 import { bindProgressSync } from './progress-sync';
 
 /** Level play's operations: the level screen, answer entry, popups, the check and the coins. */
 export function installPlay(game: Game): PlayActions {
-  exposeForBenchmark(game);
   return {
-    ...installLevelScreen(game),
+    playLevel: () => playLevel(game),
+    prepareLevelScreen: () => prepareLevelScreen(game),
     ...installAnswerEntry(game),
-    ...installPopups(game),
-    ...installAnswerCheck(game),
+    openPopup: (kind) => openPopup(game, kind),
+    closePopup: (kind) => closePopup(game, kind),
+    closePopupQuietly: (kind) => closePopupQuietly(game, kind),
+    checkAnswer: () => checkAnswer(game),
+    nextLevel: () => nextLevel(game),
+    repeatLevel: () => repeatLevel(game),
     ...installCoins(game),
   };
 }

@@ -4,9 +4,10 @@ import { hasCurrentLevel } from '../core/level-progress';
 import { isPopupKind } from './popups';
 
 /**
- * Every control of the level screen and the popups, bound once. The back arrow belongs to
- * the shell and the sound icon to the settings; the tiles change with each level, so the
- * keypad has one listener that finds the tapped tile.
+ * Every control of the level screen and the popups, bound once, each to an operation by its
+ * name in game.actions, so this reads as the map of control to operation. The back arrow
+ * belongs to the shell and the sound icon to the settings; the tiles change with each level,
+ * so the keypad has one listener that finds the tapped tile.
  */
 export function bindLevelControls(game: Game): void {
   const { actions } = game;

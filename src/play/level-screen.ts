@@ -1,9 +1,8 @@
 import { byId, first, replaceChildren, setText } from '../core/dom';
-import type { PlayActions } from '../core/actions';
 import type { Level } from '../core/catalogue';
 import type { Game } from '../core/game';
 import { storeCurrentLevel } from '../core/level-progress';
-import { playEffect } from '../core/sounds';
+import { callService } from '../core/service-calls';
 import { picturePath, pictureLayout, readLevel } from './level-rules';
 import { installPicturesAhead } from './pictures-ahead';
 import { playTexts } from './texts';
@@ -50,71 +49,82 @@ function showLevelContent(content: ReturnType<typeof readLevel>): void {
   setText(first('.questStyle', byId('shareDiv')), content.title);
 }
 
+/** What the level screen keeps between builds, per game. */
+interface LevelScreenMemory {
+  /** The screen laid out ahead, while it still shows that level untouched: its tiles and pictures stay. */
+  prepared: { level: Level; tiles: Element | null } | undefined;
+  keepPicturesAhead: () => void;
+}
+
+const memories = new WeakMap<Game, LevelScreenMemory>();
+
+function memoryOf(game: Game): LevelScreenMemory {
+  let memory = memories.get(game);
+  if (!memory) {
+    memory = { prepared: undefined, keepPicturesAhead: installPicturesAhead(game) };
+    memories.set(game, memory);
+  }
+  return memory;
+}
+
+function offerRestart(game: Game): false {
+  const { platform } = game;
+  callService(platform, 'dialogs', () =>
+    platform.dialogs.confirm(
+      {
+        message: playTexts.allLevelsDoneMessage,
+        title: playTexts.allLevelsDoneTitle,
+        buttonLabels: [playTexts.allLevelsDoneYes, playTexts.allLevelsDoneNo],
+      },
+      (button) => game.actions.onConfirmDialog(button),
+    ),
+  );
+  return false;
+}
+
+function holdLevelTaps(game: Game): void {
+  const play = game.state.play;
+  play._levelTapHolds += 1;
+  setTimeout(() => {
+    play._levelTapHolds -= 1;
+  }, TAP_THROUGH_HOLD_MS);
+}
+
 /** playLevel: records `_lastPlayedLevel` as the one to resume and fills the level screen for it. */
-export function installLevelScreen(game: Game): Pick<PlayActions, 'playLevel' | 'prepareLevelScreen'> {
-  const { state, actions, platform } = game;
-  const play = state.play;
-  const keepPicturesAhead = installPicturesAhead(game);
+export function playLevel(game: Game): false | undefined {
+  const play = game.state.play;
+  const levels = game.catalogue();
+  const level = levels[play._lastPlayedLevel];
+  if (levels.length <= play._lastPlayedLevel || level === undefined) return offerRestart(game);
 
-  const offerRestart = (): false => {
-    try {
-      platform.dialogs.confirm(
-        {
-          message: playTexts.allLevelsDoneMessage,
-          title: playTexts.allLevelsDoneTitle,
-          buttonLabels: [playTexts.allLevelsDoneYes, playTexts.allLevelsDoneNo],
-        },
-        (button) => actions.onConfirmDialog(button),
-      );
-    } catch (error) {
-      platform.log(`confirm dialog: ${String(error)}`);
-    }
-    return false;
-  };
-
-  const holdLevelTaps = (): void => {
-    play._levelTapHolds += 1;
-    setTimeout(() => {
-      play._levelTapHolds -= 1;
-    }, TAP_THROUGH_HOLD_MS);
-  };
-
-  // The screen laid out ahead, while it still shows that level untouched: its tiles and pictures stay.
-  let prepared: { level: Level; tiles: Element | null } | undefined;
-  const takeLaidOut = (level: Level): boolean => {
-    const untouched = prepared?.level === level && prepared.tiles === byId('letterButton').firstElementChild;
-    prepared = undefined;
+  const memory = memoryOf(game);
+  game.actions.playEffect('mainButton', 'click');
+  storeCurrentLevel(game);
+  fillLevelScreen(game, play._lastPlayedLevel, (built) => {
+    const untouched = memory.prepared?.level === built && memory.prepared.tiles === byId('letterButton').firstElementChild;
+    memory.prepared = undefined;
     return untouched;
-  };
+  });
+  holdLevelTaps(game);
+  memory.keepPicturesAhead();
+  return undefined;
+}
 
-  const playLevel = (): false | undefined => {
-    const levels = game.catalogue();
-    const level = levels[play._lastPlayedLevel];
-    if (levels.length <= play._lastPlayedLevel || level === undefined) return offerRestart();
-
-    playEffect(game, 'mainButton', 'click');
-    storeCurrentLevel(game);
-    fillLevelScreen(game, play._lastPlayedLevel, takeLaidOut);
-    holdLevelTaps();
-    keepPicturesAhead();
-    return undefined;
-  };
-
-  // The first showing of the level screen costs its first layout (and the first shaping of
-  // its letters): done ahead, in a frame of its own while home is idle, the Play tap only
-  // lays out what changed. Nothing of the level's state is touched: Play builds it again.
-  const prepareLevelScreen = (): void => {
-    const screen = byId('page2');
-    const level = game.catalogue()[play._lastPlayedLevel];
-    if (!screen.hidden || level === undefined || typeof requestAnimationFrame !== 'function') return;
-    setText(byId('levelno'), play._lastPlayedLevel + 1);
-    showLevelContent(readLevel(level));
-    prepared = { level, tiles: byId('letterButton').firstElementChild };
-    screen.classList.add(LAYING_OUT_CLASS);
-    requestAnimationFrame(() => requestAnimationFrame(() => screen.classList.remove(LAYING_OUT_CLASS)));
-  };
-
-  return { playLevel, prepareLevelScreen };
+/**
+ * The first showing of the level screen costs its first layout (and the first shaping of
+ * its letters): done ahead, in a frame of its own while home is idle, the Play tap only
+ * lays out what changed. Nothing of the level's state is touched: Play builds it again.
+ */
+export function prepareLevelScreen(game: Game): void {
+  const play = game.state.play;
+  const screen = byId('page2');
+  const level = game.catalogue()[play._lastPlayedLevel];
+  if (!screen.hidden || level === undefined || typeof requestAnimationFrame !== 'function') return;
+  setText(byId('levelno'), play._lastPlayedLevel + 1);
+  showLevelContent(readLevel(level));
+  memoryOf(game).prepared = { level, tiles: byId('letterButton').firstElementChild };
+  screen.classList.add(LAYING_OUT_CLASS);
+  requestAnimationFrame(() => requestAnimationFrame(() => screen.classList.remove(LAYING_OUT_CLASS)));
 }
 
 /**

@@ -1,26 +1,35 @@
 import { byId, hide, isVisible, show } from '../core/dom';
-import type { PlayActions } from '../core/actions';
 import type { Game } from '../core/game';
-import type { PopupKind } from '../core/page-names';
-import { playEffect } from '../core/sounds';
-
-export const POPUP_PANELS: Readonly<Record<PopupKind, string>> = {
-  answer: 'answerPopup',
-  hint: 'hint',
-  levelWon: 'popup',
-  skip: 'skipPopup',
-  outofkey: 'outofkey',
-  rewardGiven: 'rewardGiven',
-};
+import { POPUPS, type PopupKind } from '../core/page-names';
 
 export function isPopupKind(value: string | undefined): value is PopupKind {
-  return value !== undefined && Object.hasOwn(POPUP_PANELS, value);
+  return value !== undefined && Object.hasOwn(POPUPS, value);
 }
 
 export function popupPanel(kind: PopupKind): HTMLElement {
-  return byId(POPUP_PANELS[kind]);
+  return byId(POPUPS[kind].panel);
 }
 
+/** Each page's `#app` and the hold its popups have on it. */
+const appHolds = new WeakMap<HTMLElement, () => void>();
+
+/**
+ * The popup-open style: a hold on `#app`'s inert state while any popup shows, so nothing
+ * behind the overlay can be focused or reached by a screen reader (the overlay already
+ * takes the taps). A hold, not the attribute itself: an ad or the spinner that closes
+ * over a popup gives back only its own hold and leaves the page inert under the popup.
+ */
+function setPopupOpenStyle(game: Game, open: boolean): void {
+  const app = byId('app');
+  const release = appHolds.get(app);
+  if (open && !release) appHolds.set(app, game.platform.inert.hold(app));
+  if (!open && release) {
+    release();
+    appHolds.delete(app);
+  }
+}
+
+const overlay = (): HTMLElement => byId('blackoverlay');
 
 /**
  * openPopup, closePopup and the back button's quiet close.
@@ -31,53 +40,33 @@ export function popupPanel(kind: PopupKind): HTMLElement {
  * does, whatever order callers open and close in (a second right answer, or the "?"
  * control tapped while the level-won popup is on its way).
  */
-export function installPopups(game: Game): Pick<PlayActions, 'openPopup' | 'closePopup' | 'closePopupQuietly'> {
+export function openPopup(game: Game, kind: PopupKind): void {
   const play = game.state.play;
-  const overlay = (): HTMLElement => byId('blackoverlay');
-  /**
-   * The popup-open style: a hold on `#app`'s inert state while any popup shows, so nothing
-   * behind the overlay can be focused or reached by a screen reader (the overlay already
-   * takes the taps). A hold, not the attribute itself: an ad or the spinner that closes
-   * over a popup gives back only its own hold and leaves the page inert under the popup.
-   */
-  let releaseApp: (() => void) | undefined;
-  const setPopupOpenStyle = (open: boolean): void => {
-    if (open) releaseApp ??= game.platform.inert.hold(byId('app'));
-    else {
-      releaseApp?.();
-      releaseApp = undefined;
-    }
-  };
+  const panel = popupPanel(kind);
+  const wasShowing = isVisible(panel);
+  show(panel);
+  // The level-won popup comes with the right-answer sounds instead.
+  if (kind !== 'levelWon') game.actions.playEffect('popupopen');
+  if (play._opendPopupCount === 0) show(overlay());
+  setPopupOpenStyle(game, true);
+  if (!wasShowing) play._opendPopupCount += 1;
+}
 
-  const openPopup = (kind: PopupKind): void => {
-    const panel = popupPanel(kind);
-    const wasShowing = isVisible(panel);
-    show(panel);
-    // The level-won popup comes with the right-answer sounds instead.
-    if (kind !== 'levelWon') playEffect(game, 'popupopen');
-    if (play._opendPopupCount === 0) show(overlay());
-    setPopupOpenStyle(true);
-    if (!wasShowing) play._opendPopupCount += 1;
-  };
+/** The closing bookkeeping of closePopup without its sound. */
+export function closePopupQuietly(game: Game, kind: PopupKind): void {
+  const play = game.state.play;
+  const panel = popupPanel(kind);
+  const wasShowing = isVisible(panel);
+  hide(panel);
+  if (!wasShowing) return;
+  if (play._opendPopupCount === 1) {
+    setPopupOpenStyle(game, false);
+    hide(overlay());
+  }
+  play._opendPopupCount = Math.max(0, play._opendPopupCount - 1);
+}
 
-  const closeQuietly = (kind: PopupKind): void => {
-    const panel = popupPanel(kind);
-    const wasShowing = isVisible(panel);
-    hide(panel);
-    if (!wasShowing) return;
-    if (play._opendPopupCount === 1) {
-      setPopupOpenStyle(false);
-      hide(overlay());
-    }
-    play._opendPopupCount = Math.max(0, play._opendPopupCount - 1);
-  };
-
-  return {
-    openPopup,
-    closePopup: (kind) => {
-      playEffect(game, 'closepopup', 'once');
-      closeQuietly(kind);
-    },
-    closePopupQuietly: closeQuietly,
-  };
+export function closePopup(game: Game, kind: PopupKind): void {
+  game.actions.playEffect('closepopup', 'once');
+  closePopupQuietly(game, kind);
 }

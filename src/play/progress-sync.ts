@@ -1,13 +1,13 @@
 import type { Game } from '../core/game';
 import { adoptStoredLevel } from '../core/level-progress';
-import type { PopupKind } from '../core/page-names';
+import { POPUP_KINDS, POPUPS } from '../core/page-names';
 import { StoredKey } from '../core/stored-keys';
 import { answerField } from './answer-field';
 import { adoptStoredCoins } from './coins';
 import { fillLevelScreen } from './level-screen';
+import { closePopupQuietly } from './popups';
 
-/** The popups that belong to the level on screen: they lapse when another tab has moved on. */
-const LEVEL_POPUPS: readonly PopupKind[] = ['answer', 'hint', 'levelWon', 'skip'];
+const LEVEL_POPUPS = POPUP_KINDS.filter((kind) => POPUPS[kind].ofLevel);
 
 /**
  * Two tabs or windows of one browser share one store. The level and the balance another
@@ -20,7 +20,7 @@ export function adoptStoredProgress(game: Game): boolean {
   adoptStoredCoins(game);
   if (!adoptStoredLevel(game)) return false;
   const play = game.state.play;
-  for (const kind of LEVEL_POPUPS) game.actions.closePopupQuietly(kind);
+  for (const kind of LEVEL_POPUPS) closePopupQuietly(game, kind);
   play._textboxval = [];
   answerField().value = '';
   // Quietly: the tab may be in the background. The index is already stored, by the other tab.
@@ -28,14 +28,14 @@ export function adoptStoredProgress(game: Game): boolean {
   return true;
 }
 
-export function bindProgressSync(game: Game, doc: Document = document): void {
+export function bindProgressSync(game: Game): void {
   const { platform } = game;
   platform.storage.onChangedElsewhere?.((key) => {
     if (key === null || key === StoredKey.currentLevel || key === StoredKey.coinBalance) adoptStoredProgress(game);
   });
   platform.events.onResume(() => void adoptStoredProgress(game));
   // A tap meant for a level that another tab has since left is not delivered.
-  doc.addEventListener(
+  document.addEventListener(
     'click',
     (event) => {
       if (!adoptStoredProgress(game)) return;

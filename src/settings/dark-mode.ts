@@ -1,4 +1,3 @@
-import type { SettingsActions } from '../core/actions';
 import { findById } from '../core/dom';
 import type { Game } from '../core/game';
 import { isOn } from './flag-rules';
@@ -23,17 +22,13 @@ export const NEUTRAL_FILTER = 'none';
  */
 const TURNED_BACK = ['imgAnswerHint', 'imgAnswer', 'wrongImg', 'rightImg', 'blackoverlay'] as const;
 
-export function installDarkMode(game: Game, doc: Document = document): Pick<SettingsActions, 'checkAndUpdateDarkMode'> {
-  const checkAndUpdateDarkMode = (): void => {
-    const dark = isOn(game.state.settings._isDarkModeEnabled);
-    doc.documentElement.style.filter = dark ? DARK_FILTER : NEUTRAL_FILTER;
-    const row = findById('rowImgaes');
-    if (row) row.style.filter = dark ? PICTURE_ROW_DARK_FILTER : NEUTRAL_FILTER;
-    for (const id of TURNED_BACK) {
-      const element = findById(id);
-      if (element) element.style.filter = dark ? DARK_FILTER : NEUTRAL_FILTER;
-    }
-  };
-
-  return { checkAndUpdateDarkMode };
+export function checkAndUpdateDarkMode(game: Game): void {
+  const dark = isOn(game.state.settings._isDarkModeEnabled);
+  document.documentElement.style.filter = dark ? DARK_FILTER : NEUTRAL_FILTER;
+  const row = findById('rowImgaes');
+  if (row) row.style.filter = dark ? PICTURE_ROW_DARK_FILTER : NEUTRAL_FILTER;
+  for (const id of TURNED_BACK) {
+    const element = findById(id);
+    if (element) element.style.filter = dark ? DARK_FILTER : NEUTRAL_FILTER;
+  }
 }

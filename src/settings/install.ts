@@ -1,20 +1,32 @@
 import type { SettingsActions } from '../core/actions';
-import { byId, onTap } from '../core/dom';
 import type { Game } from '../core/game';
-import { installDarkMode } from './dark-mode';
-import { installFeedback } from './feedback';
-import { bindSwitches, installStartupSettings } from './settings-screen';
-import { installSound } from './sound';
-import { installSpeech } from './speech';
 import { whenIdle } from '../core/idle';
+import { checkAndUpdateDarkMode } from './dark-mode';
+import { checkAndVibrate, showSpinner, showToast, stopSpinner } from './feedback';
+import { bindSwitches, updateStartupSettings } from './settings-screen';
+import { keypadPlayfun, playaudio, playEffect, playKeypadTap, preloadMusic, startMusic, stopaudio, stopMusic } from './sound';
+import { bindSoundIcon, fullSoundChange } from './sound-icon';
+import { installSpeech } from './speech';
 
-/** Settings, sound and feedback operations. */
+/** Settings, sound and feedback operations, as the other subsystems call them. */
 export function installSettings(game: Game): SettingsActions {
   return {
-    ...installFeedback(game),
-    ...installSound(game),
-    ...installDarkMode(game),
-    ...installStartupSettings(game),
+    updateStartupSettings: () => updateStartupSettings(game),
+    checkAndUpdateDarkMode: () => checkAndUpdateDarkMode(game),
+    playEffect: (name, form) => playEffect(game, name, form),
+    playKeypadTap: () => playKeypadTap(game),
+    playaudio: (path, count, gap, length) => playaudio(game, path, count, gap, length),
+    keypadPlayfun: (path) => keypadPlayfun(game, path),
+    stopaudio: (id) => stopaudio(game, id),
+    // The music's preload report applies the start-up settings again.
+    preloadMusic: () => preloadMusic(game, () => updateStartupSettings(game)),
+    startMusic: () => startMusic(game),
+    stopMusic: () => stopMusic(game),
+    fullSoundChange: (mode) => fullSoundChange(game, mode),
+    checkAndVibrate: () => checkAndVibrate(game),
+    showToast: (message) => showToast(game, message),
+    showSpinner: (message, timeout) => showSpinner(game, message, timeout),
+    stopSpinner: () => stopSpinner(game),
     ...installSpeech(game),
   };
 }
@@ -24,8 +36,5 @@ export function bindSettingsControls(game: Game): void {
   bindSwitches(game);
   // The host's voices are asked for once the game is up and idle, well before a word is won.
   game.platform.events.onDeviceReady(() => whenIdle(() => game.actions.lookForTamilVoice()));
-  const icon = byId('soundchange');
-  icon.setAttribute('aria-pressed', icon.dataset.mode === '1' ? 'false' : 'true');
-  // The icon keeps its next mode in data-mode, set by whoever last changed its picture.
-  onTap(icon, () => game.actions.fullSoundChange(Number(icon.dataset.mode ?? Number.NaN)));
+  bindSoundIcon(game);
 }

@@ -1,10 +1,10 @@
-import type { SettingsActions } from '../core/actions';
 import type { Flag, Game } from '../core/game';
-import { playEffect } from '../core/sounds';
 import { StoredKey, readKey, writeKey } from '../core/stored-keys';
 import { SWITCHES, switchOf, type SwitchId } from '../core/switch-table';
+import { checkAndUpdateDarkMode } from './dark-mode';
 import { equalsOne, equalsZero } from './flag-rules';
-import { showSoundIcon } from './sound';
+import { playEffect, startMusic, stopMusic } from './sound';
+import { showSoundIcon } from './sound-icon';
 import { isSwitchOn, setSwitch, switchInput } from './switches';
 
 export interface ChangeActions {
@@ -29,7 +29,7 @@ export const SWITCH_ACTIONS: Readonly<Record<SwitchId, keyof ChangeActions>> = {
  * switch is heard when turned off and silent when turned on.
  */
 export function createChangeActions(game: Game): ChangeActions {
-  const { platform, state, actions } = game;
+  const { platform, state } = game;
   const settings = state.settings;
   // Reads the switch the player flipped into its flag, after its click is heard; `apply`
   // acts on the new value before it is stored.
@@ -46,50 +46,46 @@ export function createChangeActions(game: Game): ChangeActions {
     changeSoundSetting: () => flipped('settingSound'),
     changeKepadSetting: () => flipped('settingKeypad'),
     changeVibrateSetting: () => flipped('settingVibration'),
-    changeMusicSetting: () => flipped('settingMusic', (value) => (value === 1 ? actions.startMusic() : actions.stopMusic())),
+    changeMusicSetting: () => flipped('settingMusic', (value) => (value === 1 ? startMusic(game) : stopMusic(game))),
     changeDarkModeSetting: () => {
       flipped('settingDark');
-      actions.checkAndUpdateDarkMode();
+      checkAndUpdateDarkMode(game);
     },
   };
 }
 
 /** Applies the stored settings to the screens. It only ever turns switches on. */
-export function installStartupSettings(game: Game): Pick<SettingsActions, 'updateStartupSettings'> {
-  const { platform, state, actions } = game;
-  const updateStartupSettings = (): void => {
-    const { settings } = state;
-    const sound: Flag = settings._isSoundEnabled;
-    const keypad: Flag = settings._iskeypadEnabled;
-    const music: Flag = settings._isBackgroundSoundEnabled;
-    const vibrate: Flag = settings._isVibrateEnabled;
-    const allSound = readKey(platform.storage, StoredKey.allSound);
+export function updateStartupSettings(game: Game): void {
+  const { settings } = game.state;
+  const sound: Flag = settings._isSoundEnabled;
+  const keypad: Flag = settings._iskeypadEnabled;
+  const music: Flag = settings._isBackgroundSoundEnabled;
+  const vibrate: Flag = settings._isVibrateEnabled;
+  const allSound = readKey(game.platform.storage, StoredKey.allSound);
 
-    if (equalsOne(settings._isDarkModeEnabled)) setSwitch('settingDark', true);
-    actions.checkAndUpdateDarkMode();
+  if (equalsOne(settings._isDarkModeEnabled)) setSwitch('settingDark', true);
+  checkAndUpdateDarkMode(game);
 
-    // Any other number is left as read: its switch shows off while the sound stays on.
-    if (equalsOne(sound)) {
-      setSwitch('settingSound', true);
-      settings._isSoundEnabled = true;
-    } else if (equalsZero(sound)) settings._isSoundEnabled = false;
+  // Any other number is left as read: its switch shows off while the sound stays on.
+  if (equalsOne(sound)) {
+    setSwitch('settingSound', true);
+    settings._isSoundEnabled = true;
+  } else if (equalsZero(sound)) settings._isSoundEnabled = false;
 
-    if (equalsOne(keypad)) {
-      setSwitch('settingKeypad', true);
-      settings._iskeypadEnabled = true;
-    } else if (equalsZero(keypad)) settings._iskeypadEnabled = false;
+  if (equalsOne(keypad)) {
+    setSwitch('settingKeypad', true);
+    settings._iskeypadEnabled = true;
+  } else if (equalsZero(keypad)) settings._iskeypadEnabled = false;
 
-    if (equalsOne(music)) {
-      setSwitch('settingMusic', true);
-      actions.startMusic();
-    }
+  if (equalsOne(music)) {
+    setSwitch('settingMusic', true);
+    startMusic(game);
+  }
 
-    if (allSound === null || allSound === '1') showSoundIcon('soundOn');
-    else if (allSound === '0') showSoundIcon('muted');
+  if (allSound === null || allSound === '1') showSoundIcon('soundOn');
+  else if (allSound === '0') showSoundIcon('muted');
 
-    if (equalsOne(vibrate)) setSwitch('settingVibration', true);
-  };
-  return { updateStartupSettings };
+  if (equalsOne(vibrate)) setSwitch('settingVibration', true);
 }
 
 /** Binds each switch to its change action; flips from code send no change event. */

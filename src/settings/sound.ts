@@ -1,18 +1,12 @@
 import type { SettingsActions } from '../core/actions';
+import { findById } from '../core/dom';
 import type { Game } from '../core/game';
 import { callService } from '../core/service-calls';
-import { StoredKey, writeKey } from '../core/stored-keys';
-import { ALL_SOUND_SWITCHES, switchOf } from '../core/switch-table';
+import { MUSIC_ID, RepeatForm, SOUNDS, nativeIdOf, soundPath, type RepeatFormName, type SoundName } from '../core/sound-table';
 import { equalsOne, isOn } from './flag-rules';
-import { findById } from '../core/dom';
-import { MUSIC_ID, SOUNDS, nativeIdOf, soundPath } from '../core/sound-table';
-import { setSwitch } from './switches';
 
-export const SOUND_ICON = 'images/level_screen/sound_icon.png';
-export const MUTE_ICON = 'images/level_screen/mute_icon.png';
-
-/** The sound icon's two states: all sound on (its tap mutes) and muted (its tap turns all on). */
-export type SoundIconState = 'soundOn' | 'muted';
+// Where each sound goes: effects, the keypad sound and the music, to the platform's player
+// by id; only when there is no player does the page's audio element play the file.
 
 function mediaElement(id: string): HTMLMediaElement | undefined {
   const element = findById(id);
@@ -29,149 +23,155 @@ function startElement(element: HTMLMediaElement): void {
   }
 }
 
-/** Shows the sound icon in one of its two states; its tap reads the mode back from data-mode. */
-export function showSoundIcon(state: SoundIconState): void {
-  const icon = findById('soundchange');
-  if (!icon) return;
-  const muted = state === 'muted';
-  icon.querySelector('img')?.setAttribute('src', muted ? MUTE_ICON : SOUND_ICON);
-  icon.dataset.mode = muted ? '1' : '0';
-  icon.setAttribute('aria-pressed', muted ? 'false' : 'true');
+interface SoundMemory {
+  /** The fallback element's repeat, if one runs. */
+  audioloop: ReturnType<typeof setInterval> | undefined;
+  /** Set once the music may be fetched (home idle): what its preload's report runs. */
+  onMusicReport: (() => void) | undefined;
+  musicAsked: boolean;
 }
 
-type SoundActions = Pick<
-  SettingsActions,
-  'playaudio' | 'keypadPlayfun' | 'stopaudio' | 'preloadMusic' | 'startMusic' | 'stopMusic' | 'fullSoundChange'
->;
+const memories = new WeakMap<Game, SoundMemory>();
+
+function memoryOf(game: Game): SoundMemory {
+  let memory = memories.get(game);
+  if (!memory) {
+    memory = { audioloop: undefined, onMusicReport: undefined, musicAsked: false };
+    memories.set(game, memory);
+  }
+  return memory;
+}
+
+const extension = (game: Game): string => game.state.settings._majorAudioExtension;
+const toPlayer = (game: Game, call: () => void, fallback?: () => void): boolean =>
+  callService(game.platform, 'sound player', call, fallback);
+
+function effectIdByPath(game: Game, path: string): string | undefined {
+  const effect = SOUNDS.find((entry) => entry.kind === 'effect' && soundPath(entry.name, extension(game)) === path);
+  return effect?.nativeId;
+}
+
+// The repeat form runs only on the fallback element: with the player there, an effect
+// played on both would sound twice.
+function cancelRepeat(memory: SoundMemory): void {
+  clearInterval(memory.audioloop);
+  memory.audioloop = undefined;
+}
+
+function playOnElement(game: Game, path: string, count: number | string | undefined, gap = 0, length = 0): void {
+  const memory = memoryOf(game);
+  const element = mediaElement('audioPlay');
+  cancelRepeat(memory);
+  if (!element) return;
+  element.setAttribute('src', path);
+  const period = length + gap;
+  if (count === 0 || count === '' || count === undefined || !(period > 0)) {
+    // Once; the path-only call's zero-length repeat would end at once anyway.
+    startElement(element);
+    return;
+  }
+  startElement(element);
+  const loop = setInterval(() => startElement(element), period);
+  memory.audioloop = loop;
+  setTimeout(() => {
+    clearInterval(loop);
+    if (memory.audioloop === loop) memory.audioloop = undefined;
+  }, Number(count) * length + gap * Number(count));
+}
+
+export function playaudio(game: Game, path: string, count?: number | string, gap?: number, length?: number): boolean {
+  if (!isOn(game.state.settings._isSoundEnabled)) return false;
+  stopaudio(game);
+  const id = effectIdByPath(game, path);
+  if (id === undefined) return false;
+  toPlayer(
+    game,
+    () => game.platform.sound.play(id),
+    () => playOnElement(game, path, count, gap, length),
+  );
+  return false;
+}
+
+/** playaudio by the effect's name: the path and the repeat form come from the sound table. */
+export function playaudioArgs(name: SoundName, form: RepeatFormName | undefined, audioExtension: string): Parameters<SettingsActions['playaudio']> {
+  const path = soundPath(name, audioExtension);
+  if (form === undefined) return [path];
+  const { count, gap, length } = RepeatForm[form];
+  return [path, count, gap, length];
+}
+
+export function playEffect(game: Game, name: SoundName, form?: RepeatFormName): void {
+  playaudio(game, ...playaudioArgs(name, form, extension(game)));
+}
+
+export function keypadPlayfun(game: Game, path: string): boolean {
+  if (!isOn(game.state.settings._iskeypadEnabled)) return false;
+  if (path !== soundPath('keypad', extension(game))) return false;
+  toPlayer(
+    game,
+    () => game.platform.sound.play(nativeIdOf('keypad')),
+    () => {
+      const element = mediaElement('keypadPlay');
+      if (!element) return;
+      element.setAttribute('src', path);
+      startElement(element);
+    },
+  );
+  return false;
+}
+
+export function playKeypadTap(game: Game): void {
+  keypadPlayfun(game, soundPath('keypad', extension(game)));
+}
+
+export function stopaudio(game: Game, id?: string): void {
+  toPlayer(
+    game,
+    () => (id === undefined ? game.platform.sound.stop() : game.platform.sound.stop(id)),
+    () => {
+      const element = mediaElement('audioPlay');
+      cancelRepeat(memoryOf(game));
+      if (!element) return;
+      element.pause();
+      element.currentTime = 0;
+    },
+  );
+}
+
+// The music is half a megabyte and many more once decoded: it is fetched only after the
+// home screen is idle, and only once Music is wanted. Until then a start is only noted
+// by the player, and plays once the track has arrived.
+function askForMusic(game: Game): void {
+  const memory = memoryOf(game);
+  const report = memory.onMusicReport;
+  if (!report || memory.musicAsked) return;
+  memory.musicAsked = true;
+  const asked = toPlayer(game, () =>
+    game.platform.sound.preloadTrack(
+      { id: MUSIC_ID, path: soundPath('back5losound', extension(game)), volume: 1, voices: 1, delay: 0 },
+      { onSuccess: report, onFailure: report },
+    ),
+  );
+  // Without a player the report comes all the same, as after a failed preload.
+  if (!asked) setTimeout(report, 0);
+}
 
 /**
- * Effects, the keypad sound and the music. Every sound goes to the platform's player by
- * id; only when there is no player does the page's audio element play the file.
+ * From home idle on, the music may be fetched: now if Music is on, else when it is first
+ * started. `onReport` runs when its preload reports back (at once when Music is off).
  */
-export function installSound(game: Game): SoundActions {
-  const { platform, state, actions } = game;
-  const { sound } = platform;
-  const extension = (): string => state.settings._majorAudioExtension;
-  const effectIdByPath = (path: string): string | undefined => {
-    const effect = SOUNDS.find((entry) => entry.kind === 'effect' && soundPath(entry.name, extension()) === path);
-    return effect?.nativeId;
-  };
-  const toPlayer = (call: () => void, fallback?: () => void): boolean => callService(platform, 'sound player', call, fallback);
+export function preloadMusic(game: Game, onReport: () => void): void {
+  memoryOf(game).onMusicReport = onReport;
+  if (equalsOne(game.state.settings._isBackgroundSoundEnabled)) askForMusic(game);
+  else onReport();
+}
 
-  // The repeat form runs only on the fallback element: with the player there, an effect
-  // played on both would sound twice.
-  let audioloop: ReturnType<typeof setInterval> | undefined;
-  const cancelRepeat = (): void => {
-    clearInterval(audioloop);
-    audioloop = undefined;
-  };
-  const playOnElement = (path: string, count: number | string | undefined, gap = 0, length = 0): void => {
-    const element = mediaElement('audioPlay');
-    cancelRepeat();
-    if (!element) return;
-    element.setAttribute('src', path);
-    const period = length + gap;
-    if (count === 0 || count === '' || count === undefined || !(period > 0)) {
-      // Once; the path-only call's zero-length repeat would end at once anyway.
-      startElement(element);
-      return;
-    }
-    startElement(element);
-    const loop = setInterval(() => startElement(element), period);
-    audioloop = loop;
-    setTimeout(() => {
-      clearInterval(loop);
-      if (audioloop === loop) audioloop = undefined;
-    }, Number(count) * length + gap * Number(count));
-  };
+// Music has no fallback: without a player it is not heard.
+export function startMusic(game: Game): void {
+  askForMusic(game);
+  toPlayer(game, () => game.platform.sound.loop(MUSIC_ID));
+}
 
-  // The music is half a megabyte and many more once decoded: it is fetched only after the
-  // home screen is idle, and only once Music is wanted. Until then a start is only noted
-  // by the player, and plays once the track has arrived.
-  let musicMayLoad = false;
-  let musicAsked = false;
-  const applySettings = (): void => actions.updateStartupSettings();
-  const askForMusic = (): void => {
-    if (!musicMayLoad || musicAsked) return;
-    musicAsked = true;
-    const asked = toPlayer(() =>
-      sound.preloadTrack(
-        { id: MUSIC_ID, path: soundPath('back5losound', extension()), volume: 1, voices: 1, delay: 0 },
-        { onSuccess: applySettings, onFailure: applySettings },
-      ),
-    );
-    // Without a player the settings are applied all the same, as after a failed preload.
-    if (!asked) setTimeout(applySettings, 0);
-  };
-
-  return {
-    playaudio: (path, count, gap, length) => {
-      if (!isOn(state.settings._isSoundEnabled)) return false;
-      actions.stopaudio();
-      const id = effectIdByPath(path);
-      if (id === undefined) return false;
-      toPlayer(
-        () => sound.play(id),
-        () => playOnElement(path, count, gap, length),
-      );
-      return false;
-    },
-
-    keypadPlayfun: (path) => {
-      if (!isOn(state.settings._iskeypadEnabled)) return false;
-      if (path !== soundPath('keypad', extension())) return false;
-      toPlayer(
-        () => sound.play(nativeIdOf('keypad')),
-        () => {
-          const element = mediaElement('keypadPlay');
-          if (!element) return;
-          element.setAttribute('src', path);
-          startElement(element);
-        },
-      );
-      return false;
-    },
-
-    stopaudio: (id) => {
-      toPlayer(
-        () => (id === undefined ? sound.stop() : sound.stop(id)),
-        () => {
-          const element = mediaElement('audioPlay');
-          cancelRepeat();
-          if (!element) return;
-          element.pause();
-          element.currentTime = 0;
-        },
-      );
-    },
-
-    // Music has no fallback: without a player it is not heard.
-    preloadMusic: () => {
-      musicMayLoad = true;
-      if (equalsOne(state.settings._isBackgroundSoundEnabled)) askForMusic();
-      else applySettings();
-    },
-    startMusic: () => {
-      askForMusic();
-      toPlayer(() => sound.loop(MUSIC_ID));
-    },
-    stopMusic: () => void toPlayer(() => sound.stop(MUSIC_ID)),
-
-    fullSoundChange: (mode) => {
-      if (mode !== 0 && mode !== 1) return;
-      const { settings } = state;
-      settings._isSoundEnabled = mode;
-      settings._iskeypadEnabled = mode;
-      settings._isBackgroundSoundEnabled = mode;
-      settings._isFullsoundEnabled = mode;
-      for (const id of ALL_SOUND_SWITCHES) writeKey(platform.storage, switchOf(id).key, mode);
-      writeKey(platform.storage, StoredKey.allSound, mode);
-      // State only: the switches' own change actions (and their sound) do not run.
-      const on = mode === 1;
-      for (const id of on ? ALL_SOUND_SWITCHES : [...ALL_SOUND_SWITCHES].reverse()) setSwitch(id, on);
-      if (on) actions.startMusic();
-      else actions.stopMusic();
-      showSoundIcon(on ? 'soundOn' : 'muted');
-    },
-  };
+export function stopMusic(game: Game): void {
+  toPlayer(game, () => game.platform.sound.stop(MUSIC_ID));
 }

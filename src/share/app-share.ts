@@ -6,10 +6,10 @@ import { shareTexts } from './texts';
 
 /** The home screen's share icon: one text, the message followed by this build's store link. */
 export function shareApp(game: Game): void {
-  const { platform, state, settings, actions } = game;
+  const { platform, state, build, actions } = game;
   // The share sheet sends the app to the background; coming back must not bring an app-open ad.
   actions.noAppOpenShowUntilResume();
-  const link = shareLink(state.shell._storeid, settings, 'app');
+  const link = shareLink(state.shell._storeid, build, 'app');
   callService(
     platform,
     'share',

@@ -23,17 +23,17 @@ export interface PuzzleShare {
 }
 
 /** The band that makes the picture speak for itself: the game's name and an invitation to solve it. */
-function createBand(doc: Document): HTMLElement {
-  const band = doc.createElement('div');
+function createBand(): HTMLElement {
+  const band = document.createElement('div');
   band.id = SHARE_BAND_ID;
   band.className = 'share-band';
   band.setAttribute('aria-hidden', 'true');
   // Its place is set here, so the band stands at the foot whatever the style sheet says.
   band.style.cssText = 'position: absolute; left: 0; right: 0; bottom: 0;';
-  const name = doc.createElement('strong');
+  const name = document.createElement('strong');
   name.className = 'share-band__name';
   name.textContent = shareTexts.bandName;
-  const invitation = doc.createElement('span');
+  const invitation = document.createElement('span');
   invitation.className = 'share-band__invitation';
   invitation.textContent = shareTexts.bandInvitation;
   band.append(name, invitation);
@@ -44,13 +44,13 @@ function createBand(doc: Document): HTMLElement {
  * The level screen's share control: the puzzle area (prompt and pictures, never the answer
  * field) drawn into a picture and handed to the share sheet with a message and the store link.
  */
-export function createPuzzleShare(game: Game, doc: Document = document): PuzzleShare {
-  const { platform, state, settings, actions } = game;
+export function createPuzzleShare(game: Game): PuzzleShare {
+  const { platform, state, build, actions } = game;
   const { share } = state;
 
   const captureOptions = (): RenderOptions => {
     // The picture looks as the screen does: dark mode is a filter on the page root.
-    const filter = doc.documentElement.style.filter;
+    const filter = document.documentElement.style.filter;
     return { pixelRatio: 1, backgroundColor: CAPTURE_BACKGROUND, crossOriginPictures: true, ...(filter && filter !== 'none' ? { filter } : {}) };
   };
 
@@ -58,7 +58,7 @@ export function createPuzzleShare(game: Game, doc: Document = document): PuzzleS
     try {
       // The share sheet sends the app to the background; coming back must not bring an app-open ad.
       actions.noAppOpenShowUntilResume();
-      const link = shareLink(state.shell._storeid, settings, 'puzzle');
+      const link = shareLink(state.shell._storeid, build, 'puzzle');
       share._imgURI = image;
       callService(
         platform,
@@ -86,7 +86,7 @@ export function createPuzzleShare(game: Game, doc: Document = document): PuzzleS
       if (ended) return false;
       ended = true;
       clearTimeout(limit);
-      doc.getElementById(SHARE_BAND_ID)?.remove();
+      document.getElementById(SHARE_BAND_ID)?.remove();
       area.style.height = share._tempHeight;
       // An emptied style attribute is taken away too: the area is then exactly as before.
       if (area.getAttribute('style') === '') area.removeAttribute('style');
@@ -129,10 +129,10 @@ export function createPuzzleShare(game: Game, doc: Document = document): PuzzleS
   const getIframeElement = (): false => {
     // The modal spinner keeps a second tap away; should the platform have shown none, a
     // capture already under way is not started twice.
-    if (doc.getElementById(SHARE_BAND_ID)) return false;
+    if (document.getElementById(SHARE_BAND_ID)) return false;
     const area = byId(SHARE_AREA_ID);
     share._tempHeight = area.style.height;
-    area.append(createBand(doc));
+    area.append(createBand());
     area.style.height = CAPTURE_HEIGHT;
     capture(area);
     return false;

@@ -35,43 +35,48 @@ export function installSourceFields(
   ];
 }
 
+/** Games that have sent their report this run. */
+const sentThisRun = new WeakSet<Game>();
+
 /**
  * Where this installation came from, told once to the report server. Until a reply accepts
  * it the flag stays absent and the next start reports again; within one run it is sent at
  * most once, whatever the outcome.
  */
+export function checkAndSendInstallSource(game: Game, clickTimestamp: number, installBeginTimestamp: number, referrer: string): void {
+  const { platform, build, state } = game;
+  if (platform.id === 'ios' || sentThisRun.has(game)) return;
+  const url = build.installReportUrl;
+  if (url === '') {
+    platform.log('install source: this build has no report address (VITE_INSTALL_REPORT_URL); not sent');
+    return;
+  }
+  sentThisRun.add(game);
+  const fields = installSourceFields(build._packageid, state.shell._storeid, clickTimestamp, installBeginTimestamp, referrer);
+  try {
+    platform.http.send(
+      { url, method: 'POST', fields },
+      {
+        onSuccess: (reply) => {
+          if (!isAcceptedReply(reply)) return;
+          try {
+            writeKey(platform.storage, StoredKey.alreadySetSource, 'true');
+            platform.log('install source: reported');
+          } catch (error) {
+            platform.log(`install source: accepted, but not stored: ${messageOf(error)}`);
+          }
+        },
+        onFailure: (message) => platform.log(`install source: report failed: ${message}`),
+      },
+    );
+  } catch (error) {
+    platform.log(`install source: report failed: ${messageOf(error)}`);
+  }
+}
+
 export function installInstallReport(game: Game): InstallReportActions {
-  const { platform, settings, state } = game;
-  let sent = false;
   return {
-    checkAndSendInstallSource(clickTimestamp, installBeginTimestamp, referrer) {
-      if (platform.id === 'ios' || sent) return;
-      const url = settings.installReportUrl;
-      if (url === '') {
-        platform.log('install source: this build has no report address (VITE_INSTALL_REPORT_URL); not sent');
-        return;
-      }
-      sent = true;
-      const fields = installSourceFields(settings._packageid, state.shell._storeid, clickTimestamp, installBeginTimestamp, referrer);
-      try {
-        platform.http.send(
-          { url, method: 'POST', fields },
-          {
-            onSuccess: (reply) => {
-              if (!isAcceptedReply(reply)) return;
-              try {
-                writeKey(platform.storage, StoredKey.alreadySetSource, 'true');
-                platform.log('install source: reported');
-              } catch (error) {
-                platform.log(`install source: accepted, but not stored: ${messageOf(error)}`);
-              }
-            },
-            onFailure: (message) => platform.log(`install source: report failed: ${message}`),
-          },
-        );
-      } catch (error) {
-        platform.log(`install source: report failed: ${messageOf(error)}`);
-      }
-    },
+    checkAndSendInstallSource: (clickTimestamp, installBeginTimestamp, referrer) =>
+      checkAndSendInstallSource(game, clickTimestamp, installBeginTimestamp, referrer),
   };
 }

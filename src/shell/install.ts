@@ -1,11 +1,17 @@
 import type { ShellActions } from '../core/actions';
 import { byId, onTap } from '../core/dom';
 import type { Game } from '../core/game';
-import { installNavigation } from './navigation';
+import { backButtonPress, onConfirmDialog, showPage } from './navigation';
+import { reloadAtRest } from './new-version';
 
 /** The shell's operations: screens and the back button. Its start-up runs from compose.ts. */
 export function installShell(game: Game): ShellActions {
-  return installNavigation(game);
+  return {
+    showPage: (id) => showPage(game, id),
+    backButtonPress: () => backButtonPress(game),
+    onConfirmDialog: (button) => onConfirmDialog(game, button),
+    reloadAtRest: () => reloadAtRest(game),
+  };
 }
 
 /** The home screen's three controls, and the back arrows of the other two screens. */

@@ -5,31 +5,27 @@ import { SessionKey } from '../core/stored-keys';
 /** Long enough to read the toast that said why, before the page reloads under it. */
 export const NEW_VERSION_RELOAD_DELAY_MS = 3000;
 
-/**
- * A reload for a newer version, at a moment that loses nothing: the home screen shown with
- * nothing over it (no popup, ad or spinner holds the page inert) and no won level waiting
- * for its popup. Everything else a player has is stored. Once per run, so a server that
- * keeps failing never brings a reload loop.
- */
-export function installNewVersionReload(game: Game): { reloadAtRest(): void; homeShown(): void } {
-  const { platform, state } = game;
-  let wanted = false;
+// A reload for a newer version, at a moment that loses nothing: the home screen shown with
+// nothing over it (no popup, ad or spinner holds the page inert) and no won level waiting
+// for its popup. Everything else a player has is stored. Once per run, so a server that
+// keeps failing never brings a reload loop.
 
-  const atRest = (): boolean => isVisible(byId('page1')) && !byId('app').inert && !state.play._rightResultPending;
+function atRest(game: Game): boolean {
+  return isVisible(byId('page1')) && !byId('app').inert && !game.state.play._rightResultPending;
+}
 
-  const homeShown = (): void => {
-    if (!wanted || !atRest()) return;
-    wanted = false;
-    platform.session.setItem(SessionKey.newVersionReloaded, '1');
-    platform.reload();
-  };
+/** The home screen has come up: the moment a wanted reload waits for, if nothing is over it. */
+export function homeShown(game: Game): void {
+  const { shell } = game.state;
+  if (!shell._newVersionReloadWanted || !atRest(game)) return;
+  shell._newVersionReloadWanted = false;
+  game.platform.session.setItem(SessionKey.newVersionReloaded, '1');
+  game.platform.reload();
+}
 
-  return {
-    reloadAtRest: () => {
-      if (wanted || platform.session.getItem(SessionKey.newVersionReloaded) === '1') return;
-      wanted = true;
-      setTimeout(homeShown, NEW_VERSION_RELOAD_DELAY_MS);
-    },
-    homeShown,
-  };
+export function reloadAtRest(game: Game): void {
+  const { shell } = game.state;
+  if (shell._newVersionReloadWanted || game.platform.session.getItem(SessionKey.newVersionReloaded) === '1') return;
+  shell._newVersionReloadWanted = true;
+  setTimeout(() => homeShown(game), NEW_VERSION_RELOAD_DELAY_MS);
 }

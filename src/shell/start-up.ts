@@ -5,15 +5,17 @@ import { whenIdle } from '../core/idle';
 import { EFFECT_PRELOAD_ORDER, LOGGED_PRELOAD_FAILURES, MAJOR_AUDIO_EXTENSION, nativeIdOf, soundPath } from '../core/sound-table';
 import { SessionKey, StoredKey, parseCount, parseWhole, readCount, readKey, writeKey } from '../core/stored-keys';
 import { SWITCHES } from '../core/switch-table';
+import { checkAndSendInstallSource } from './install-report';
+import { backButtonPress } from './navigation';
 import { texts } from './texts';
 
 export const STATUS_BAR_DELAY_MS = 500;
 export const INITIAL_COINS = 50;
 
-function whenDocumentReady(doc: Document, run: () => void): void {
+function whenDocumentReady(run: () => void): void {
   // Always after the current step, even when the document is ready already: the settings
   // are applied to a state that the rest of the start-up has finished reading.
-  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', () => run(), { once: true });
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => run(), { once: true });
   else setTimeout(run, 0);
 }
 
@@ -22,7 +24,7 @@ function whenDocumentReady(doc: Document, run: () => void): void {
  * before anything is read, the switches are read last, and the stored values that a run
  * needs are written back at once so the next run finds them.
  */
-export function startGame(game: Game, doc: Document = document): void {
+export function startGame(game: Game): void {
   const { platform, state, actions } = game;
   const { storage, session, events } = platform;
 
@@ -37,7 +39,7 @@ export function startGame(game: Game, doc: Document = document): void {
     actions.showToast(texts.progressNotSaved);
   });
 
-  events.onBackButton(() => void actions.backButtonPress());
+  events.onBackButton(() => void backButtonPress(game));
   events.onPause(() => onPause(game));
   events.onResume(() => onResume(game));
 
@@ -46,7 +48,7 @@ export function startGame(game: Game, doc: Document = document): void {
   state.shell._sessionCount = (counted === null ? 0 : parseCount(counted, 0)) + 1;
   session.setItem(SessionKey.sessionCount, String(state.shell._sessionCount));
 
-  whenDocumentReady(doc, () => actions.updateStartupSettings());
+  whenDocumentReady(() => actions.updateStartupSettings());
 
   state.shell._lastShownPage = 'page1';
   state.shell._backInHomePressCount = 0;
@@ -77,11 +79,11 @@ export function startGame(game: Game, doc: Document = document): void {
 }
 
 export function onDeviceReady(game: Game): void {
-  const { platform, state, settings, actions } = game;
+  const { platform, state, build, actions } = game;
   if (platform.id === 'ios') state.shell._storeid = 6;
 
   setTimeout(() => {
-    callService(platform, 'status bar', () => platform.statusBar.setBackgroundColor(settings.statusBarColour), (error) =>
+    callService(platform, 'status bar', () => platform.statusBar.setBackgroundColor(build.statusBarColour), (error) =>
       platform.log(`status bar: ${error.message}`),
     );
   }, STATUS_BAR_DELAY_MS);
@@ -90,11 +92,11 @@ export function onDeviceReady(game: Game): void {
     if (readKey(platform.storage, StoredKey.alreadySetSource) === null) {
       platform.installReferrer?.getReferrerDetails({
         onSuccess: (details) =>
-          actions.checkAndSendInstallSource(details.clickTimestamp, details.installBeginTimestamp, details.referrer),
+          checkAndSendInstallSource(game, details.clickTimestamp, details.installBeginTimestamp, details.referrer),
         onFailure: (message) => platform.log(`install referrer failed: ${message}`),
       });
     }
-    platform.push?.initialise(settings.pushAppId);
+    platform.push?.initialise(build.pushAppId);
     platform.push?.requestPermission(true, (granted) => platform.log(`push permission: ${String(granted)}`));
   }
 
@@ -110,8 +112,8 @@ export function onDeviceReady(game: Game): void {
 }
 
 /** Pictures of popups and screens not shown at start load after the home screen is up. */
-export function loadDeferredPictures(doc: Document = document): void {
-  for (const image of doc.querySelectorAll<HTMLImageElement>('img[loading="lazy"]')) image.loading = 'eager';
+export function loadDeferredPictures(): void {
+  for (const image of document.querySelectorAll<HTMLImageElement>('img[loading="lazy"]')) image.loading = 'eager';
 }
 
 function preloadEffects(game: Game): void {

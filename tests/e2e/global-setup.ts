@@ -8,7 +8,8 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const served = await buildAndServe('.e2e-dist');
+  // The tests reach the game's state through the benchmark hook (?bench=1).
+  const served = await buildAndServe('.e2e-dist', { VITE_BENCH_HOOK: '1' });
   project.provide('baseUrl', served.baseUrl);
   return served.close;
 }

@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeGames, openGame } from './harness';
+// Seeded, so a failing run can be walked again step by step.
+import { mulberry32 } from '../../tools/seeded-random';
 
 afterAll(closeGames);
 
@@ -10,18 +12,6 @@ const LAST_LEVEL_INDEX = 607;
 const START_LEVEL_INDEX = 603;
 const HINT_PRICE = 5;
 const SKIP_PRICE = 3;
-
-/** A small seeded generator, so a failing run can be walked again step by step. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
 
 interface Seen {
   screens: string[];

@@ -181,10 +181,13 @@ describe('settings in a browser', () => {
     const { page } = await openGame({ query: 'sound=none' });
     await listenToSound(page);
     await page.click('#homeSettings');
-    await expect.poll(async () => (await heard(page)).elements).toEqual(['audioPlay sound/mainButton.mp3']);
-    await page.waitForTimeout(400); // the repeat form's second start comes 200 ms later
+    // A control's click starts the element, and once more 200 ms later; a busy machine may
+    // show both at the first look, so the poll waits for the pair rather than for the first.
+    const click = 'audioPlay sound/mainButton.mp3';
+    await expect.poll(async () => (await heard(page)).elements).toEqual([click, click]);
+    await page.waitForTimeout(400); // and no third start follows
     expect(await heard(page)).toMatchObject({ effects: 0, loops: 0 });
-    expect((await heard(page)).elements).toHaveLength(2);
+    expect((await heard(page)).elements).toEqual([click, click]);
   });
 
   it('shows the pictures of the level and of the level-won popup in their own colours in dark mode', async () => {

@@ -7,7 +7,7 @@ import { SIZE } from './render.ts';
 import { ROOT } from './sources.ts';
 import { suggestedWords } from './suggest.ts';
 import { readTable, SOURCES, type Row } from './table.ts';
-import { isGeneric, isSingleConcept, lengthProfile, mainCueFaults, parseOpenList, prefixAnswers, reviewFaults, SINGLE_CONCEPT_UNTIL } from './review.ts';
+import { contentFigures, isSingleConcept, lengthProfile, mainCueFaults, parseOpenList, prefixAnswers, reviewFaults, SINGLE_CONCEPT_UNTIL } from './review.ts';
 import { checkCatalogue, formatFault, type Fault } from './validate.ts';
 
 sharp.cache(false);
@@ -32,7 +32,9 @@ async function checkPicture(file: string): Promise<string | undefined> {
 function printReview(rows: readonly Row[], suggested: ReadonlyMap<number, readonly string[]>): void {
   const share = (n: number) => `${n} (${((100 * n) / rows.length).toFixed(1)} %)`;
   console.log(`sources: ${SOURCES.map((s) => `${s} ${share(rows.filter((r) => r.source === s).length)}`).join(', ')}`);
-  console.log(`single-concept levels: ${rows.filter(isSingleConcept).length}; generic prompts: ${rows.filter((r) => isGeneric(r.title)).length}`);
+  const f = contentFigures(rows);
+  console.log(`single-concept levels: ${rows.filter(isSingleConcept).length}; levels that show one emoji twice beside others: ${f.repeats} (${f.repeatsLate} after level ${SINGLE_CONCEPT_UNTIL})`);
+  console.log(`prompts: ${f.distinctPrompts} distinct, the five most used on ${f.topFive} levels; generic ${share(f.generic)}; giving away part of the answer ${f.giveaways}`);
   console.log('answer length (letters) per 100 levels:');
   for (const b of lengthProfile(rows)) console.log(`  ${String(b.from).padStart(3)}-${String(b.to).padEnd(3)} mean ${b.mean.toFixed(2)}, longest ${b.max}`);
   const cues = mainCueFaults(rows);
@@ -60,7 +62,12 @@ async function main(): Promise<number> {
   faults.push(...review.faults);
   printReview(rows, suggested);
   const openKinds = (kind: string) => review.open.filter((f) => f.key?.startsWith(kind)).length;
-  if (review.open.length) console.log(`open (listed in data/review-open.txt, still to fix): ${openKinds('clash')} clashes, ${openKinds('single')} levels after ${SINGLE_CONCEPT_UNTIL} that show one picture twice`);
+  if (review.open.length) {
+    console.log(
+      `open (listed in data/review-open.txt, still to fix): ${openKinds('clash')} clashes, ${openKinds('repeat')} repeated pictures after level ${SINGLE_CONCEPT_UNTIL},` +
+        ` ${openKinds('generic')} generic prompts, ${openKinds('giveaway')} prompts that give away part of the answer`,
+    );
+  }
 
   // The catalogue is built from the table: the two must agree.
   if (rows.length !== levels.length) faults.push({ level: 0, field: '', message: `table has ${rows.length} rows, catalogue ${levels.length} levels; run npm run content` });

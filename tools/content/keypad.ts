@@ -3,6 +3,7 @@
 // with a generator seeded by the level so every build gives the same keypad.
 import { createHash } from 'node:crypto';
 import { CONSONANTS, VIRAMA, VOWEL_SIGNS, consonantOf, signOf, splitLetters } from './tamil.ts';
+import { mulberry32 } from '../seeded-random.ts';
 
 export const KEYPAD_SIZE = 16;
 
@@ -36,16 +37,9 @@ export function confusables(tile: string): string[] {
   return out;
 }
 
-/** A small, fast, seedable generator (mulberry32). */
+/** The seeded generator, seeded by a text (its hash's first 32 bits). */
 export function seededRandom(seed: string): () => number {
-  let s = createHash('sha256').update(seed).digest().readUInt32LE(0);
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  return mulberry32(createHash('sha256').update(seed).digest().readUInt32LE(0));
 }
 
 function shuffle<T>(items: T[], rand: () => number): T[] {

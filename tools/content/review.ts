@@ -3,24 +3,22 @@
 // that give no steer, a climb that falls back, shorter answers inside answers.
 // Pure over the table's rows so the tests can feed small fixtures.
 import { emojiHex } from './sources.ts';
-import { splitLetters } from './tamil.ts';
+import { endsInStop, hasGrantha, splitLetters } from './tamil.ts';
 import type { Row } from './table.ts';
 
 /** Up to this level a level may show one picture in two art styles. */
 export const SINGLE_CONCEPT_UNTIL = 100;
 export const SINGLE_CONCEPT_MAX = 60;
-/** Prompts that name neither the kind of thing nor the kind of riddle. */
-export const GENERIC_PROMPTS = [
-  'இது என்ன?',
-  'இதன் பெயர் என்ன?',
-  'ஒரே சொல்லில் சொல்லுங்கள்',
-  'படங்களைப் பார்த்துச் சொல்லுங்கள்',
-  'இவை சொல்லும் சொல் என்ன?',
-  'படங்கள் சொல்லும் சொல் எது?',
-  'படம் காட்டுவது என்ன?',
+/**
+ * Words that name neither the kind of thing nor the relation between the
+ * pictures; a prompt made only of these gives the player no steer.
+ */
+export const GENERIC_WORDS = [
+  'இது', 'இவை', 'இவர்', 'இவர்கள்', 'யார்', 'இதன்', 'என்ன', 'எது', 'எவை', 'இவற்றில்', 'இவற்றின்', 'இவற்றுக்குப்', 'பொதுவானது', 'எல்லாம்',
+  'பெயர்', 'ஒரே', 'சொல்', 'சொல்லில்', 'சொல்லுங்கள்', 'சொல்லும்', 'சொல்வது', 'படம்', 'படங்கள்', 'படங்களைப்', 'பார்த்துச்', 'காட்டுவது',
 ];
-/** Generic prompts on at most one level in this many. */
-export const GENERIC_SHARE = 10;
+/** Generic prompts on at most this share of the levels. */
+export const GENERIC_SHARE = 0.05;
 export const CLIMB_WINDOW = 20;
 /** Letters the moving average may fall below its highest earlier value. */
 export const CLIMB_SLACK = 0.5;
@@ -44,19 +42,12 @@ export function concepts(row: Row): string[] {
 
 export const isSingleConcept = (row: Row): boolean => concepts(row).length === 1;
 
-export const singleKey = (answer: string): string => `single\t${answer}`;
 export const clashKey = (a: string, b: string): string => `clash\t${[a, b].sort().join('\t')}`;
 
-/** `open` holds the keys of known faults still to fix; those levels do not count against the limit. */
-export function singleConceptFaults(rows: readonly Row[], open: ReadonlySet<string> = new Set()): Finding[] {
-  const out: Finding[] = [];
-  const singles = rows.filter(isSingleConcept);
-  for (const r of singles) {
-    if (r.level > SINGLE_CONCEPT_UNTIL) out.push({ level: r.level, field: 'pictures', message: `shows one picture twice after level ${SINGLE_CONCEPT_UNTIL}`, key: singleKey(r.answer) });
-  }
-  const counted = singles.filter((r) => !open.has(singleKey(r.answer))).length;
-  if (counted > SINGLE_CONCEPT_MAX) out.push({ level: 0, field: 'pictures', message: `${counted} levels show one picture twice, at most ${SINGLE_CONCEPT_MAX} allowed` });
-  return out;
+/** Levels that show only one thing are the plainest kind; keep them few. Past the first levels `repeatFaults` forbids them. */
+export function singleConceptFaults(rows: readonly Row[]): Finding[] {
+  const counted = rows.filter(isSingleConcept).length;
+  return counted > SINGLE_CONCEPT_MAX ? [{ level: 0, field: 'pictures', message: `${counted} levels show one picture twice, at most ${SINGLE_CONCEPT_MAX} allowed` }] : [];
 }
 
 /** Two levels clash when they share half or more of the smaller one's pictures. */
@@ -110,12 +101,116 @@ export function mainCueFaults(rows: readonly Row[]): Finding[] {
   return out;
 }
 
-export const isGeneric = (title: string): boolean => GENERIC_PROMPTS.includes(title.trim());
+/** The prompt's words without punctuation. */
+export const promptWords = (title: string): string[] => title.replace(/[?!,.]/g, ' ').split(/\s+/).filter(Boolean);
 
-export function genericFaults(rows: readonly Row[]): Finding[] {
-  const n = rows.filter((r) => isGeneric(r.title)).length;
-  const max = Math.floor(rows.length / GENERIC_SHARE);
-  return n > max ? [{ level: 0, field: 'title', message: `${n} levels have a generic prompt, at most ${max} allowed` }] : [];
+export const isGeneric = (title: string): boolean => promptWords(title).every((w) => GENERIC_WORDS.includes(w));
+
+export const genericKey = (answer: string): string => `generic\t${answer}`;
+export const giveawayKey = (answer: string): string => `giveaway\t${answer}`;
+export const repeatKey = (answer: string): string => `repeat\t${answer}`;
+
+/** Listed levels are reported apart and do not count against the limit. */
+export function genericFaults(rows: readonly Row[], open: ReadonlySet<string> = new Set()): Finding[] {
+  const generic = rows.filter((r) => isGeneric(r.title));
+  const out: Finding[] = generic
+    .filter((r) => open.has(genericKey(r.answer)))
+    .map((r) => ({ level: r.level, field: 'title', message: `"${r.title}" is generic`, key: genericKey(r.answer) }));
+  const n = generic.length - out.length;
+  const max = Math.floor(rows.length * GENERIC_SHARE);
+  if (n > max) out.push({ level: 0, field: 'title', message: `${n} levels have a generic prompt, at most ${max} allowed` });
+  return out;
+}
+
+/** Case endings and their joins, as the prompt's words carry them: தலையில் → தலை, மரத்தில் → மரம், வானில் → வான். */
+const ENDINGS: [RegExp, string][] = [
+  [/யிலிருந்து$|யில்$|யிடம்$|யை$|யின்$|யுக்கு$|யும்$/u, ''],
+  [/த்தில்$|த்தின்$|த்தை$|த்துக்கு$/u, 'ம்'],
+  [/க்கும்$|க்கு$/u, ''],
+  [/\u0BBFலிருந்து$|\u0BBFல்$|\u0BBFடம்$|\u0BC8$|\u0BC1க்கு$/u, '\u0BCD'],
+];
+
+/** The word and the stems it may stand for, each with and without a closing ம் or pure consonant. */
+function stems(word: string): string[] {
+  const out = [word, ...ENDINGS.filter(([re]) => re.test(word)).map(([re, by]) => word.replace(re, by))];
+  return out.flatMap((w) => [w, w.replace(/ம்$/u, ''), w.replace(/\u0BCD$/u, '')]).filter((w) => splitLetters(w).length >= 2);
+}
+
+/**
+ * The prompt word that gives away part of the answer: one whose stem stands in
+ * the answer (பழம் in மாம்பழம், தலையில் for தலைப்பாகை), one that opens with a
+ * closed syllable of the answer (காய்கறி for குடைமிளகாய்), or one that holds the whole answer.
+ */
+export function promptGiveaway(row: Row): string | undefined {
+  for (const w of promptWords(row.title)) {
+    if (stems(w).some((s) => row.answer.includes(s))) return w;
+    const letters = splitLetters(w);
+    if (letters.length > 2 && letters[1].endsWith('\u0BCD') && row.answer.includes(letters[0] + letters[1])) return w;
+    if (splitLetters(row.answer).length >= 2 && w.includes(row.answer)) return w;
+  }
+  return undefined;
+}
+
+export function giveawayFaults(rows: readonly Row[]): Finding[] {
+  return rows.flatMap((r) => {
+    const w = promptGiveaway(r);
+    return w ? [{ level: r.level, field: 'title', message: `"${w}" in the prompt gives away part of the answer`, key: giveawayKey(r.answer) }] : [];
+  });
+}
+
+/** Emoji a level shows more than once, whatever the art set: two styles of one picture are one clue. */
+export function repeatedEmoji(row: Row): string[] {
+  const seen = new Set<string>();
+  const twice = new Set<string>();
+  for (const p of row.pictures) {
+    const hex = emojiHex(p.emoji);
+    if (seen.has(hex)) twice.add(p.emoji);
+    seen.add(hex);
+  }
+  return [...twice];
+}
+
+/** After the first levels, every picture is a clue of its own and there are at least two different ones. */
+export function repeatFaults(rows: readonly Row[]): Finding[] {
+  const out: Finding[] = [];
+  for (const r of rows) {
+    if (r.level <= SINGLE_CONCEPT_UNTIL) continue;
+    const twice = repeatedEmoji(r);
+    if (twice.length) out.push({ level: r.level, field: 'pictures', message: `shows ${twice.join(' ')} twice after level ${SINGLE_CONCEPT_UNTIL}`, key: repeatKey(r.answer) });
+    if (concepts(r).length < 2) out.push({ level: r.level, field: 'pictures', message: `has fewer than two different pictures after level ${SINGLE_CONCEPT_UNTIL}`, key: repeatKey(r.answer) });
+  }
+  return out;
+}
+
+/** How the table marks a loan: a note part `loan from <language> (<source word>)`. */
+export const LOAN_TAG = /(^|; )loan from [A-Z][a-z]+( through [A-Z][a-z]+)? \([^)]+\)/;
+
+/** Native Tamil words have no grantha letter, do not begin with ட and do not end in a hard stop: such a word is a loan. */
+export const looksBorrowed = (answer: string): boolean => hasGrantha(answer) || answer.startsWith('ட') || endsInStop(answer);
+
+export function loanFaults(rows: readonly Row[]): Finding[] {
+  const out: Finding[] = [];
+  for (const r of rows) {
+    if (looksBorrowed(r.answer) && !LOAN_TAG.test(r.note)) out.push({ level: r.level, field: 'note', message: `${r.answer} is a loan by its form; mark it "loan from <language> (<word>)"` });
+    if (/\bloan\b/.test(r.note) && !LOAN_TAG.test(r.note)) out.push({ level: r.level, field: 'note', message: 'a loan is marked "loan from <language> (<word>)"' });
+  }
+  return out;
+}
+
+/** Figures for the content note: how varied and how fair the prompts are, how often a picture repeats. */
+export function contentFigures(rows: readonly Row[]): { generic: number; giveaways: number; repeats: number; repeatsLate: number; distinctPrompts: number; topFive: number } {
+  const uses = new Map<string, number>();
+  for (const r of rows) uses.set(r.title, (uses.get(r.title) ?? 0) + 1);
+  const top = [...uses.values()].sort((a, b) => b - a).slice(0, 5);
+  const mixed = rows.filter((r) => repeatedEmoji(r).length > 0 && concepts(r).length > 1);
+  return {
+    generic: rows.filter((r) => isGeneric(r.title)).length,
+    giveaways: rows.filter((r) => promptGiveaway(r) !== undefined).length,
+    repeats: mixed.length,
+    repeatsLate: rows.filter((r) => r.level > SINGLE_CONCEPT_UNTIL && repeatedEmoji(r).length > 0).length,
+    distinctPrompts: uses.size,
+    topFive: top.reduce((a, b) => a + b, 0),
+  };
 }
 
 /** A prompt that promises two meanings or two parts over some other number of pictures. */
@@ -186,7 +281,16 @@ export function prefixAnswers(rows: readonly Row[], suggested: ReadonlyMap<numbe
  * A listed key that no longer occurs is a fault, so the list only shrinks.
  */
 export function reviewFaults(rows: readonly Row[], open: ReadonlySet<string> = new Set()): { faults: Finding[]; open: Finding[] } {
-  const all = [...singleConceptFaults(rows, open), ...clashFaults(rows), ...genericFaults(rows), ...riddleCountFaults(rows), ...climbFaults(rows)];
+  const all = [
+    ...singleConceptFaults(rows),
+    ...repeatFaults(rows),
+    ...clashFaults(rows),
+    ...genericFaults(rows, open),
+    ...giveawayFaults(rows),
+    ...riddleCountFaults(rows),
+    ...loanFaults(rows),
+    ...climbFaults(rows),
+  ];
   const faults = all.filter((f) => !(f.key && open.has(f.key)));
   const known = all.filter((f) => f.key && open.has(f.key));
   const seen = new Set(known.map((f) => f.key));

@@ -5,7 +5,8 @@ import { renderEffect } from './effects';
 import { decodeMp3 } from './mp3';
 import { LIMITS, SOUNDS } from './sounds';
 
-describe('encodeAtPeak', () => {
+// Encoding and decoding MP3 takes seconds of CPU; a busy machine needs more than the default limit.
+describe('encodeAtPeak', { timeout: 30_000 }, () => {
   // A short noisy tap and a long tonal chime: MP3 moves the peak of each differently.
   it.each(['keypad', 'clearbtn', 'right'] as const)('%s lands on the aimed peak once decoded', async (name) => {
     const spec = SOUNDS.find((s) => s.name === name);

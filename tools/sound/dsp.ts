@@ -1,6 +1,7 @@
 // Small, deterministic signal toolkit for the game's sounds. Everything is
 // mono Float32 at one sample rate; randomness only ever comes from a seeded
 // generator so that two builds write the same bytes.
+import { mulberry32 } from '../seeded-random.ts';
 
 export const SAMPLE_RATE = 44100;
 
@@ -9,17 +10,8 @@ export function samples(seconds: number): number {
   return Math.round(seconds * SAMPLE_RATE);
 }
 
-/** Seeded 32-bit generator (mulberry32): same seed, same sequence, on every machine. */
-export function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** Seeded 32-bit generator: same seed, same sequence, on every machine. */
+export const rng = mulberry32;
 
 /** Frequency ratio of a number of equal-tempered semitones. */
 export function semis(n: number): number {

@@ -1,4 +1,4 @@
-import type { Http, HttpRequest, Reply } from '../types';
+import { messageOf, type Http, type HttpRequest, type Reply } from '../types';
 
 // A lone surrogate has no UTF-8 form: encodeURIComponent would throw on it. It can only
 // come from outside (a referrer text), and is sent as U+FFFD instead.
@@ -11,10 +11,6 @@ function percentEncode(text: string): string {
 /** name=value pairs in their order, joined by "&", names and values percent-encoded as UTF-8. */
 export function formEncode(fields: HttpRequest['fields']): string {
   return fields.map(([name, value]) => `${percentEncode(name)}=${percentEncode(value)}`).join('&');
-}
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -41,7 +37,7 @@ export function createFetchHttp(fetchImpl: typeof fetch = fetch): Http {
       }
       answer.then(
         (text) => reply.onSuccess?.(text),
-        (error: unknown) => reply.onFailure?.(message(error)),
+        (error: unknown) => reply.onFailure?.(messageOf(error)),
       );
     },
   };

@@ -1,5 +1,5 @@
 import { LEVEL_PICTURE_CACHE, SERVICE_WORKER_FILE } from './offline-names';
-import type { OfflineStore } from '../types';
+import { messageOf, type OfflineStore } from '../types';
 
 /** Files fetched at once while filling a cache: enough to keep the line busy, few enough to leave room for a tap's fetch. */
 export const KEEP_PARALLEL = 4;
@@ -38,7 +38,7 @@ export function createBrowserOffline(deps: OfflineDeps): OfflineStore {
       installed = true;
       // No update on demand: a waiting version takes over when no page of the old one is open.
       deps.serviceWorker.register(SERVICE_WORKER_FILE, { scope: './' }).catch((error: unknown) => {
-        deps.log(`offline copy: ${error instanceof Error ? error.message : String(error)}`);
+        deps.log(`offline copy: ${messageOf(error)}`);
       });
     },
 

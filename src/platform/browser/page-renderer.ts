@@ -1,6 +1,6 @@
 // Loaded by dynamic import on the first share only: it brings the DOM-to-image library.
 import { toPng } from 'html-to-image';
-import type { PageRenderer, RenderOptions, Reply } from '../types';
+import { messageOf, type PageRenderer, type RenderOptions, type Reply } from '../types';
 
 /** Where a picture cannot be loaded the shared picture shows nothing there (a clear pixel). */
 const BLANK_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
@@ -130,7 +130,7 @@ export function createHtmlToImageRenderer(doc: Document = document): PageRendere
           if (dataUrl.startsWith('data:image/png')) reply.onSuccess?.(dataUrl);
           else reply.onFailure?.('the element has no size to draw');
         },
-        (error: unknown) => reply.onFailure?.(error instanceof Error ? error.message : String(error)),
+        (error: unknown) => reply.onFailure?.(messageOf(error)),
       );
     },
   };

@@ -1,4 +1,4 @@
-import type { Reply, Share, ShareDelivery, ShareRequest } from '../types';
+import { messageOf, type Reply, type Share, type ShareDelivery, type ShareRequest } from '../types';
 
 export const SHARED_PICTURE_NAME = 'padachol-puzzle';
 /** A saved picture's object address outlives the download's start by this much. */
@@ -22,10 +22,6 @@ export function blobFromDataUrl(dataUrl: string): Blob {
 function fileName(type: string, index: number, count: number): string {
   const extension = type === 'image/jpeg' ? 'jpg' : type.startsWith('image/') ? type.slice('image/'.length) : 'bin';
   return `${SHARED_PICTURE_NAME}${count > 1 ? `-${index + 1}` : ''}.${extension}`;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function isDismissal(error: unknown): boolean {
@@ -98,7 +94,7 @@ export function createWebShare(win: Window = window): Share {
     share(request: ShareRequest, reply?: Reply<ShareDelivery>) {
       deliver(request).then(
         (delivery) => reply?.onSuccess?.(delivery),
-        (error: unknown) => reply?.onFailure?.(errorText(error)),
+        (error: unknown) => reply?.onFailure?.(messageOf(error)),
       );
     },
   };

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../types';
+import { messageOf, type KeyValueStore } from '../types';
 
 const READ_PROBE_KEY = '__storage_probe__';
 
@@ -25,7 +25,7 @@ export function createBrowserStore(
     store.getItem(READ_PROBE_KEY);
   } catch (error) {
     store = undefined;
-    log(`${name} unavailable (${error instanceof Error ? error.message : String(error)}); keeping values in memory`);
+    log(`${name} unavailable (${messageOf(error)}); keeping values in memory`);
   }
   // The last value seen of each key (read or written), for when a read throws.
   const known = new Map<string, string | null>();
@@ -44,7 +44,7 @@ export function createBrowserStore(
     } catch (error) {
       if (!failureLogged) {
         failureLogged = true;
-        log(`${name}: a write failed (${error instanceof Error ? error.message : String(error)}); kept for this run and written again later`);
+        log(`${name}: a write failed (${messageOf(error)}); kept for this run and written again later`);
       }
       return false;
     }

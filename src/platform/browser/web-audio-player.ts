@@ -1,4 +1,4 @@
-import { ServiceUnavailableError, type EffectPreload, type Reply, type SoundPlayer, type TrackPreload } from '../types';
+import { ServiceUnavailableError, messageOf, type EffectPreload, type Reply, type SoundPlayer, type TrackPreload } from '../types';
 
 // The slice of Web Audio the player uses, so tests can hand in a small fake context.
 export interface AudioBufferLike {
@@ -98,9 +98,6 @@ function browserDeps(): WebAudioDeps {
   };
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The sound player on Web Audio: each file is fetched and decoded once and played from

@@ -1,5 +1,5 @@
 import './ad-network.css';
-import type { Ad, AdEvent, AdEventType, AdKind, AdOptions, Ads, Consent, TrackingStatus } from '../types';
+import { AdErrorCode, type Ad, type AdEvent, type AdEventType, type AdKind, type AdOptions, type Ads, type Consent, type TrackingStatus } from '../types';
 import { makeRestInert } from '../browser/page-ui';
 
 /** How the simulated network answers loads: `?ads=fill|nofill|error|slow`. */
@@ -33,11 +33,6 @@ export const REWARD_COUNTDOWN_S = 5;
 const COUNTDOWN_STEP_MS = 1000;
 export const CONSENT_STEP_MS = 200;
 
-// The ad network's error codes the game tells apart.
-export const NETWORK_ERROR_CODE = 2;
-export const NO_FILL_CODE = 3;
-// Showing with nothing loaded, or while another full-screen ad is up.
-export const NOT_READY_CODE = 4;
 
 const KIND_TITLES: Record<AdKind, string> = {
   banner: 'Banner',
@@ -92,7 +87,7 @@ export function createSimulatedAdNetwork(options: AdSimulationOptions, host: AdS
       deliver(pageListeners, event);
     };
     const failShow = (message: string): void => {
-      setTimeout(() => emit('showFailed', { code: NOT_READY_CODE, message }), SHOW_MS);
+      setTimeout(() => emit('showFailed', { code: AdErrorCode.notReady, message }), SHOW_MS);
     };
 
     const showBanner = (): void => {
@@ -204,8 +199,8 @@ export function createSimulatedAdNetwork(options: AdSimulationOptions, host: AdS
         setTimeout(
           () => {
             loading = false;
-            if (options.fill === 'nofill') return emit('loadFailed', { code: NO_FILL_CODE, message: 'No fill' });
-            if (options.fill === 'error') return emit('loadFailed', { code: NETWORK_ERROR_CODE, message: 'Network error' });
+            if (options.fill === 'nofill') return emit('loadFailed', { code: AdErrorCode.noFill, message: 'No fill' });
+            if (options.fill === 'error') return emit('loadFailed', { code: AdErrorCode.networkError, message: 'Network error' });
             ready = true;
             impressed = false;
             emit('loaded');

@@ -1,4 +1,4 @@
-import type { Ad, Ads, Consent } from '../types';
+import { messageOf, type Ad, type Ads, type Consent } from '../types';
 
 /** What the on-demand part is a stand-in for: an ad network with its consent steps. */
 export interface AdNetworkParts {
@@ -32,7 +32,7 @@ export function createAdsOnDemand(fetchNetwork: () => Promise<AdNetworkParts>, l
       (error: unknown) => {
         failed = true;
         waiting.length = 0;
-        log(`ads: the test ad network could not be loaded (${String(error)})`);
+        log(`ads: the test ad network could not be loaded (${messageOf(error)})`);
         throw error;
       },
     );

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { LOADING_SCREEN_ID } from '../../../src/ads/interstitial-policy';
-import { BAND_ID } from '../../../src/ads/banner-and-app-open';
+import { BAND_ID } from '../../../src/ads/banner';
 import { TAP_THROUGH_HOLD_MS } from '../../../src/play/level-screen';
 import type { AdKind, PlatformId } from '../../../src/platform/types';
 import { createFakeAds, createFakeConsent, type FakeAds, type FakeAdsOptions, type FakeConsent, type FakeConsentOptions } from '../../fakes/ads';

@@ -13,7 +13,14 @@ describe('the page-load count', () => {
   it.each([
     { stored: undefined, written: '1' },
     { stored: '1', written: '2' },
+    { stored: '41', written: '42' },
     { stored: '', written: '1' },
+    { stored: '12abc', written: '13' },
+    { stored: 'abc', written: '1' },
+    { stored: 'NaN', written: '1' },
+    { stored: 'Infinity', written: '1' },
+    { stored: '{"views":4}', written: '1' },
+    { stored: '-7', written: '1' },
   ])('stored $stored: the load writes $written', ({ stored, written }) => {
     const { platform } = startAdsGame({ storage: stored === undefined ? {} : { viewcount: stored } });
     expect(platform.storage.dump().viewcount).toBe(written);

@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserEvents } from '../../../src/platform/browser/events';
+import { AdErrorCode } from '../../../src/platform/types';
 import {
   CONSENT_STEP_MS,
   createSimulatedAdNetwork,
   LOAD_MS,
-  NETWORK_ERROR_CODE,
-  NO_FILL_CODE,
-  NOT_READY_CODE,
   REWARD_COUNTDOWN_S,
   SHOW_MS,
   SLOW_LOAD_MS,
@@ -56,8 +54,8 @@ describe('simulated ad loads', () => {
   it.each([
     ['fill', LOAD_MS, 'loaded'],
     ['slow', SLOW_LOAD_MS, 'loaded'],
-    ['nofill', LOAD_MS, `loadFailed ${NO_FILL_CODE}`],
-    ['error', LOAD_MS, `loadFailed ${NETWORK_ERROR_CODE}`],
+    ['nofill', LOAD_MS, `loadFailed ${AdErrorCode.noFill}`],
+    ['error', LOAD_MS, `loadFailed ${AdErrorCode.networkError}`],
   ] as const)('with ads=%s a load answers after %i ms: %s', (fill, after, outcome) => {
     const { seen, ad } = rig(fill);
     const interstitial = ad('interstitial');
@@ -101,7 +99,7 @@ describe('simulated banner', () => {
     const banner = ad('banner');
     banner.show();
     vi.advanceTimersByTime(SHOW_MS);
-    expect(own(seen)).toEqual([`showFailed ${NOT_READY_CODE}`]);
+    expect(own(seen)).toEqual([`showFailed ${AdErrorCode.notReady}`]);
     expect(document.querySelector('.ad-sim-banner')).toBeNull();
 
     banner.load();
@@ -120,7 +118,7 @@ describe('simulated banner', () => {
     banner.show();
     vi.advanceTimersByTime(SHOW_MS);
     expect(element?.hidden).toBe(false);
-    expect(own(seen)).toEqual([`showFailed ${NOT_READY_CODE}`, 'loaded', 'shown', 'impression', 'shown']);
+    expect(own(seen)).toEqual([`showFailed ${AdErrorCode.notReady}`, 'loaded', 'shown', 'impression', 'shown']);
     expect(document.querySelectorAll('.ad-sim-banner')).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { POPUP_PANELS } from '../../../src/play/popups';
+import { POPUPS } from '../../../src/core/page-names';
 import { byId, isVisible } from '../../../src/core/dom';
 import type { AdEventType, AdKind, PageRenderer, Reply } from '../../../src/platform/types';
 import { createPageSpinner } from '../../../src/platform/browser/page-ui';
@@ -104,7 +104,7 @@ const adStep: fc.Arbitrary<Step> = fc.oneof(
   },
 );
 
-const PANELS = Object.values(POPUP_PANELS);
+const PANELS = Object.values(POPUPS).map((popup) => popup.panel);
 const SCREENS = ['page1', 'page2', 'page3'];
 
 const shownPanels = (): HTMLElement[] => PANELS.map((id) => byId(id)).filter(isVisible);

@@ -1,9 +1,11 @@
 import { vi } from 'vitest';
 import type { Catalogue, Level } from '../../../src/core/catalogue';
 import { TAP_THROUGH_HOLD_MS } from '../../../src/play/level-screen';
-import { popupPanel, POPUP_PANELS } from '../../../src/play/popups';
+import { popupPanel } from '../../../src/play/popups';
 import { byId, isVisible } from '../../../src/core/dom';
-import type { PopupKind } from '../../../src/core/page-names';
+import { soundPath } from '../../../src/core/sound-table';
+import { playaudioArgs } from '../../../src/settings/sound';
+import { POPUP_KINDS, type PopupKind } from '../../../src/core/page-names';
 import { startTestGame, type TestGame } from '../../fakes/game';
 import type { FakeOptions } from '../../fakes/platform';
 
@@ -58,14 +60,10 @@ export function startPlay(options: StartPlayOptions = {}): PlayGame {
   const test = startTestGame({ ...options.platform, catalogue: options.catalogue ?? FIXTURE, storage: options.storage ?? {} });
   const hooks: HookCall[] = [];
   const { actions } = test.game;
-  actions.playaudio = (...args) => {
-    hooks.push({ name: 'playaudio', args });
-    return true;
-  };
-  actions.keypadPlayfun = (...args) => {
-    hooks.push({ name: 'keypadPlayfun', args });
-    return true;
-  };
+  // Level play names its sounds; they are recorded as the paths and repeat forms they play.
+  const extension = test.game.state.settings._majorAudioExtension;
+  actions.playEffect = (name, form) => void hooks.push({ name: 'playaudio', args: playaudioArgs(name, form, extension) });
+  actions.playKeypadTap = () => void hooks.push({ name: 'keypadPlayfun', args: [soundPath('keypad', extension)] });
   actions.stopaudio = (...args) => void hooks.push({ name: 'stopaudio', args });
   if (!options.realAds) {
     actions.checkAndShowInterstialAd = () => void hooks.push({ name: 'checkAndShowInterstialAd', args: [] });
@@ -87,7 +85,7 @@ export function startPlay(options: StartPlayOptions = {}): PlayGame {
     },
     tiles: () => keypadButtons().map((b) => b.textContent),
     field: () => (byId('myInput') as HTMLInputElement).value,
-    showing: () => (Object.keys(POPUP_PANELS) as PopupKind[]).filter((kind) => isVisible(popupPanel(kind))),
+    showing: (): PopupKind[] => POPUP_KINDS.filter((kind) => isVisible(popupPanel(kind))),
     overlayShown: () => isVisible(byId('blackoverlay')),
   };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { byId, isVisible, show } from '../../../src/core/dom';
 import { LEVEL_WON_POPUP_DELAY_MS } from '../../../src/play/answer-check';
+import { playaudioArgs } from '../../../src/settings/sound';
 import { startTestGame } from '../../fakes/game';
 import { spell, startPlayingLevel1 } from '../play/play-game';
 
@@ -9,16 +10,18 @@ const visibleScreens = (): string[] => ['page1', 'page2', 'page3'].filter((id) =
 describe('screens', () => {
   it('shows exactly one screen, and writes the version and plays the button sound for settings', () => {
     const { game } = startTestGame();
-    const playaudio = vi.spyOn(game.actions, 'playaudio');
+    // The shell names the sound; recorded as the path and repeat form it plays.
+    const played: unknown[][] = [];
+    game.actions.playEffect = (name, form) => void played.push(playaudioArgs(name, form, game.state.settings._majorAudioExtension));
     expect(visibleScreens()).toEqual(['page1']);
     game.actions.showPage('page3');
     expect(visibleScreens()).toEqual(['page3']);
-    expect(byId('appVersion').textContent).toBe(game.settings._appVersion);
-    expect(playaudio).toHaveBeenCalledWith('sound/mainButton.mp3', 1, 0, 200);
+    expect(byId('appVersion').textContent).toBe(game.build._appVersion);
+    expect(played).toEqual([['sound/mainButton.mp3', 1, 0, 200]]);
     game.actions.showPage('page1');
     game.actions.showPage('page1');
     expect(visibleScreens()).toEqual(['page1']);
-    expect(playaudio).toHaveBeenCalledTimes(1);
+    expect(played).toHaveLength(1);
   });
 });
 
