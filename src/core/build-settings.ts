@@ -18,6 +18,8 @@ export interface BuildSettings {
   installReportUrl: string;
   /** Page prefix of the second Android store; the package id is appended. */
   store2PagePrefix: string;
+  /** The store number of an Android (or browser) build; an iOS build is always store 6. */
+  storeId: number;
   /** Ads: the network's test units on every platform, and trace lines in the console. */
   _isTesting: boolean;
   /** Child-directed build: on Android the ads' consent flow is skipped. */
@@ -57,6 +59,11 @@ export const TEST_AD_UNITS: { readonly android: AdUnitTable; readonly ios: AdUni
   },
 };
 
+/** The store number of a build that names none: the Android store. */
+export const ANDROID_STORE_ID = 1;
+/** An iOS build's store number, whatever the build names: the App Store. */
+export const IOS_STORE_ID = 6;
+
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
 function pick(env: Env, name: string, fallback: string): string {
@@ -70,6 +77,12 @@ function pickFlag(env: Env, name: string, fallback: boolean): boolean {
   if (value === 'true' || value === '1' || value === true) return true;
   if (value === 'false' || value === '0' || value === false) return false;
   return fallback;
+}
+
+/** A store number: a whole number of one or more digits, else the default. */
+function pickStoreId(env: Env, name: string, fallback: number): number {
+  const value = env[name];
+  return typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value.trim()) : fallback;
 }
 
 function pickAdUnits(env: Env, system: 'ANDROID' | 'IOS', test: AdUnitTable): AdUnitTable {
@@ -93,6 +106,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     installReportUrl: pick(env, 'VITE_INSTALL_REPORT_URL', ''),
     // Empty: a build for the second store must set it; until then its links go to the Android store.
     store2PagePrefix: pick(env, 'VITE_STORE2_PAGE_PREFIX', ''),
+    storeId: pickStoreId(env, 'VITE_STORE_ID', ANDROID_STORE_ID),
     _isTesting: pickFlag(env, 'VITE_ADS_TESTING', false),
     _isKidsApp: pickFlag(env, 'VITE_ADS_KIDS_APP', false),
     _isRewardEnabled: pickFlag(env, 'VITE_ADS_REWARD_ENABLED', true),

@@ -3,9 +3,10 @@ import type { Ad, Platform, SpeechVoice } from '../platform/types';
 import type { GameActions } from './actions';
 import type { AdUnitTable, BuildSettings } from './build-settings';
 import type { ScreenId } from './page-names';
+import { INITIAL_COINS } from './coin-balance';
 import { MAJOR_AUDIO_EXTENSION } from './sound-table';
 
-/** A switch flag as read from storage: 1 or 0, true or false once applied, NaN for an unreadable text. */
+/** A switch flag: 1 or 0 as read from storage (readSwitch), true or false once the settings have been applied. */
 export type Flag = number | boolean;
 
 export interface ShellState {
@@ -41,6 +42,8 @@ export interface PlayState {
    */
   _knownStoredLevel: string | null;
   _knownStoredCoins: string | null;
+  /** The stored balance text that this tab's latest coin write replaced (null: none to watch for). */
+  _coinsOverwritten: string | null;
 }
 
 export interface SettingsState {
@@ -140,12 +143,13 @@ export function initialState(): GameState {
       _alreadyHintShown: false,
       _textboxval: [],
       _opendPopupCount: 0,
-      _initialKey: 50,
-      _totalAvailableKey: 50,
+      _initialKey: INITIAL_COINS,
+      _totalAvailableKey: INITIAL_COINS,
       _rightResultPending: false,
       _levelTapHolds: 0,
       _knownStoredLevel: null,
       _knownStoredCoins: null,
+      _coinsOverwritten: null,
     },
     settings: {
       _isSoundEnabled: 1,

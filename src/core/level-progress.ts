@@ -18,13 +18,22 @@ export function storeCurrentLevel(game: Game): void {
   game.state.play._knownStoredLevel = String(game.state.play._lastPlayedLevel);
 }
 
-/** The index another tab has stored: this tab goes on from there. Answers whether it moved. */
+/**
+ * The index another tab has stored: this tab goes on from there. Answers whether it moved.
+ * Progress elsewhere only ever moves forward, so a stored index behind this tab's is one of
+ * our writes that never took (a browser with a full store may keep it in the page alone,
+ * and later hand back what was stored before): ours is written again, and nothing moves.
+ */
 export function adoptStoredLevel(game: Game): boolean {
   const { play } = game.state;
   const text = readKey(game.platform.storage, StoredKey.currentLevel);
   if (text === null || text === play._knownStoredLevel) return false;
-  play._knownStoredLevel = text;
   const index = parseCount(text, play._lastPlayedLevel);
+  if (index < play._lastPlayedLevel) {
+    storeCurrentLevel(game);
+    return false;
+  }
+  play._knownStoredLevel = text;
   if (index === play._lastPlayedLevel) return false;
   play._lastPlayedLevel = index;
   return true;

@@ -1,4 +1,5 @@
-import { StoredKey, type StoredKeyName } from './stored-keys';
+import type { Game } from './game';
+import { StoredKey, parseWhole, readKey, writeKey, type StoredKeyName } from './stored-keys';
 
 export type SwitchFlag = '_isDarkModeEnabled' | '_isSoundEnabled' | '_iskeypadEnabled' | '_isBackgroundSoundEnabled' | '_isVibrateEnabled';
 
@@ -30,3 +31,24 @@ export function switchOf(id: SwitchId): SwitchSpec {
 
 /** The switches the all-sound icon turns on, in the order it turns them on (off: the reverse). */
 export const ALL_SOUND_SWITCHES: readonly SwitchId[] = ['settingKeypad', 'settingSound', 'settingMusic'];
+
+/**
+ * A stored switch by the one rule every gate and the settings screen follow: "1" is on and
+ * "0" off (read by the leading digits, as the counters are); anything else was not written
+ * by the game and counts as never set, so the switch shows the default that is in force.
+ */
+export function readSwitch(text: string | null, byDefault: 0 | 1): 0 | 1 {
+  if (text === null) return byDefault;
+  const value = parseWhole(text);
+  return value === 0 || value === 1 ? value : byDefault;
+}
+
+/** At start-up: each switch into its flag, in table order; a first start stores the defaults. */
+export function resumeStoredSwitches(game: Game): void {
+  const { platform, state } = game;
+  for (const { key, flag, byDefault } of SWITCHES) {
+    const text = readKey(platform.storage, key);
+    state.settings[flag] = readSwitch(text, byDefault);
+    if (text === null) writeKey(platform.storage, key, byDefault);
+  }
+}

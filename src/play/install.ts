@@ -3,6 +3,7 @@ import type { Game } from '../core/game';
 import { checkAnswer, nextLevel, repeatLevel } from './answer-check';
 import { installAnswerEntry } from './answer-entry';
 import { installCoins } from './coins';
+import { installHintAndSkip } from './hint-and-skip';
 import { bindLevelControls } from './level-controls';
 import { playLevel, prepareLevelScreen } from './level-screen';
 import { closePopup, closePopupQuietly, openPopup } from './popups';
@@ -21,6 +22,7 @@ export function installPlay(game: Game): PlayActions {
     nextLevel: () => nextLevel(game),
     repeatLevel: () => repeatLevel(game),
     ...installCoins(game),
+    ...installHintAndSkip(game),
   };
 }
 

@@ -36,7 +36,8 @@ function keypadTiles(tiles: readonly string[]): HTMLButtonElement[] {
 /**
  * After a tap has built a level (Play, Next, Repeat, a skip), taps on the level screen wait
  * this long: the second and third taps of a quick double or triple tap on that control
- * would otherwise land on the tile under the finger and type into the new level.
+ * would otherwise land on the tile under the finger and type into the new level. So do
+ * taps after a level adopted from another tab, whose popup closed under the finger.
  */
 export const TAP_THROUGH_HOLD_MS = 500;
 
@@ -82,7 +83,8 @@ function offerRestart(game: Game): false {
   return false;
 }
 
-function holdLevelTaps(game: Game): void {
+/** Holds the level screen's taps for TAP_THROUGH_HOLD_MS from now. */
+export function holdLevelTaps(game: Game): void {
   const play = game.state.play;
   play._levelTapHolds += 1;
   setTimeout(() => {

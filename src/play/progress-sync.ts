@@ -3,8 +3,8 @@ import { adoptStoredLevel } from '../core/level-progress';
 import { POPUP_KINDS, POPUPS } from '../core/page-names';
 import { StoredKey } from '../core/stored-keys';
 import { answerField } from './answer-field';
-import { adoptStoredCoins } from './coins';
-import { fillLevelScreen } from './level-screen';
+import { adoptAndShowStoredCoins } from './coins';
+import { fillLevelScreen, holdLevelTaps } from './level-screen';
 import { closePopupQuietly } from './popups';
 
 const LEVEL_POPUPS = POPUP_KINDS.filter((kind) => POPUPS[kind].ofLevel);
@@ -17,7 +17,7 @@ const LEVEL_POPUPS = POPUP_KINDS.filter((kind) => POPUPS[kind].ofLevel);
  * is lost or counted twice. Answers whether the level moved (the screen was rebuilt).
  */
 export function adoptStoredProgress(game: Game): boolean {
-  adoptStoredCoins(game);
+  adoptAndShowStoredCoins(game);
   if (!adoptStoredLevel(game)) return false;
   const play = game.state.play;
   for (const kind of LEVEL_POPUPS) closePopupQuietly(game, kind);
@@ -25,6 +25,7 @@ export function adoptStoredProgress(game: Game): boolean {
   answerField().value = '';
   // Quietly: the tab may be in the background. The index is already stored, by the other tab.
   fillLevelScreen(game, play._lastPlayedLevel);
+  holdLevelTaps(game);
   return true;
 }
 

@@ -66,7 +66,6 @@ export function updateStartupSettings(game: Game): void {
   if (equalsOne(settings._isDarkModeEnabled)) setSwitch('settingDark', true);
   checkAndUpdateDarkMode(game);
 
-  // Any other number is left as read: its switch shows off while the sound stays on.
   if (equalsOne(sound)) {
     setSwitch('settingSound', true);
     settings._isSoundEnabled = true;

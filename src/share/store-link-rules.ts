@@ -27,41 +27,45 @@ export const SHARE_QUERY_TEXT: Readonly<Record<ShareKind, string>> = {
   puzzle: 'referrer=utm_source%3Din_app_share%26utm_medium%3Dpuzzle_picture',
 };
 
-export type KnownStore = 1 | 2 | 4 | 6;
+interface StoreRow {
+  /** The app's page at this store. */
+  page(ids: StoreIds): string;
+  /** What joins a share's query to the page; none: the page takes no query. */
+  separator: '&' | '?' | undefined;
+}
+
+/**
+ * The stores by store number: the Android store (1), a second Android store (2), the
+ * Huawei store (4) and the App Store (6). The Android store's page already has a query.
+ */
+export const STORES = {
+  1: { page: (ids) => `${ANDROID_STORE_DETAILS_PAGE}?id=${encodeURIComponent(ids._packageid)}`, separator: '&' },
+  2: { page: (ids) => `${ids.store2PagePrefix}${encodeURIComponent(ids._packageid)}`, separator: '?' },
+  4: { page: (ids) => `${HUAWEI_STORE_APP_PAGE}${encodeURIComponent(ids._huaweiAppid)}`, separator: '?' },
+  6: { page: (ids) => `${APP_STORE_APP_PAGE}${encodeURIComponent(ids._iOSAppid)}`, separator: undefined },
+} as const satisfies Readonly<Record<number, StoreRow>>;
+
+export type KnownStore = keyof typeof STORES;
 
 /**
  * 3, 5 and any number the game does not know are the Android store; so is store 2 in a
  * build without its page prefix, whose link would otherwise lead nowhere.
  */
 export function knownStore(storeId: number, ids: StoreIds): KnownStore {
-  if (storeId === 2) return ids.store2PagePrefix === '' ? 1 : 2;
-  return storeId === 4 || storeId === 6 ? storeId : 1;
+  if (storeId === 2 && ids.store2PagePrefix === '') return 1;
+  return Object.hasOwn(STORES, storeId) ? (storeId as KnownStore) : 1;
+}
+
+function storeRow(storeId: number, ids: StoreIds): StoreRow {
+  return STORES[knownStore(storeId, ids)];
 }
 
 export function storePageLink(storeId: number, ids: StoreIds): string {
-  switch (knownStore(storeId, ids)) {
-    case 2:
-      return `${ids.store2PagePrefix}${encodeURIComponent(ids._packageid)}`;
-    case 4:
-      return `${HUAWEI_STORE_APP_PAGE}${encodeURIComponent(ids._huaweiAppid)}`;
-    case 6:
-      return `${APP_STORE_APP_PAGE}${encodeURIComponent(ids._iOSAppid)}`;
-    case 1:
-      return `${ANDROID_STORE_DETAILS_PAGE}?id=${encodeURIComponent(ids._packageid)}`;
-  }
+  return storeRow(storeId, ids).page(ids);
 }
 
-/** The Android store's link already has a query; the App Store's link takes none. */
 export function querySeparator(storeId: number, ids: StoreIds): '&' | '?' | undefined {
-  switch (knownStore(storeId, ids)) {
-    case 2:
-    case 4:
-      return '?';
-    case 6:
-      return undefined;
-    case 1:
-      return '&';
-  }
+  return storeRow(storeId, ids).separator;
 }
 
 function shareQuery(storeId: number, ids: StoreIds, kind: ShareKind): string {

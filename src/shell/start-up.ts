@@ -1,16 +1,18 @@
-import type { Flag, Game } from '../core/game';
+import { IOS_STORE_ID } from '../core/build-settings';
+import type { Game } from '../core/game';
+import { resumeStoredCoins } from '../core/coin-balance';
 import { resumeStoredLevel } from '../core/level-progress';
 import { callService, messageOf } from '../core/service-calls';
 import { whenIdle } from '../core/idle';
-import { EFFECT_PRELOAD_ORDER, LOGGED_PRELOAD_FAILURES, MAJOR_AUDIO_EXTENSION, nativeIdOf, soundPath } from '../core/sound-table';
-import { SessionKey, StoredKey, parseCount, parseWhole, readCount, readKey, writeKey } from '../core/stored-keys';
-import { SWITCHES } from '../core/switch-table';
+import { EFFECT_PRELOAD_ORDER, LOGGED_PRELOAD_FAILURES, nativeIdOf, soundPath } from '../core/sound-table';
+import { SessionKey, StoredKey, parseCount, readKey } from '../core/stored-keys';
+import { resumeStoredSwitches } from '../core/switch-table';
 import { checkAndSendInstallSource } from './install-report';
+import { onPause, onResume } from './music-follows-app';
 import { backButtonPress } from './navigation';
 import { texts } from './texts';
 
 export const STATUS_BAR_DELAY_MS = 500;
-export const INITIAL_COINS = 50;
 
 function whenDocumentReady(run: () => void): void {
   // Always after the current step, even when the document is ready already: the settings
@@ -22,13 +24,14 @@ function whenDocumentReady(run: () => void): void {
 /**
  * The game's load steps. Their order is part of the behaviour: the events are registered
  * before anything is read, the switches are read last, and the stored values that a run
- * needs are written back at once so the next run finds them.
+ * needs are written back at once so the next run finds them. Each stored value is read by
+ * the module that owns it; the state's other start values are those of initialState.
  */
 export function startGame(game: Game): void {
   const { platform, state, actions } = game;
   const { storage, session, events } = platform;
 
-  state.shell._storeid = 1;
+  state.shell._storeid = game.build.storeId;
 
   // Saving goes on trying; the player is told once per run that progress may not last.
   storage.onWriteFailure?.(() => {
@@ -54,33 +57,18 @@ export function startGame(game: Game): void {
   state.shell._backInHomePressCount = 0;
 
   resumeStoredLevel(game);
-
-  state.play._alreadyHintShown = false;
-  state.play._textboxval = [];
-  state.play._opendPopupCount = 0;
-
-  state.play._initialKey = INITIAL_COINS;
-  state.play._totalAvailableKey = readCount(storage, StoredKey.coinBalance, state.play._initialKey);
+  resumeStoredCoins(game);
+  // Stored back and shown in the coin counter: a first start stores the starting coins.
   actions.updateKey();
 
   events.onDeviceReady(() => onDeviceReady(game));
 
-  for (const { key, flag, byDefault } of SWITCHES) {
-    const text = readKey(storage, key);
-    if (text === null) {
-      state.settings[flag] = byDefault;
-      writeKey(storage, key, byDefault);
-    } else {
-      state.settings[flag] = parseWhole(text) as Flag;
-    }
-  }
-
-  state.settings._majorAudioExtension = MAJOR_AUDIO_EXTENSION;
+  resumeStoredSwitches(game);
 }
 
 export function onDeviceReady(game: Game): void {
   const { platform, state, build, actions } = game;
-  if (platform.id === 'ios') state.shell._storeid = 6;
+  if (platform.id === 'ios') state.shell._storeid = IOS_STORE_ID;
 
   setTimeout(() => {
     callService(platform, 'status bar', () => platform.statusBar.setBackgroundColor(build.statusBarColour), (error) =>
@@ -128,15 +116,4 @@ function preloadEffects(game: Game): void {
       (error) => onFailure?.(messageOf(error)),
     );
   });
-}
-
-// The music follows the app to the background and back.
-export function onPause(game: Game): void {
-  if (game.state.settings._isBackgroundSoundEnabled !== 1) return;
-  game.actions.stopMusic();
-}
-
-export function onResume(game: Game): void {
-  if (game.state.settings._isBackgroundSoundEnabled !== 1) return;
-  game.actions.startMusic();
 }

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { TAP_THROUGH_HOLD_MS } from '../../src/play/level-screen';
+import { texts } from '../../src/shell/texts';
 import { closeGames, openGame, playFromHome, waitForGame } from './harness';
 
 afterAll(closeGames);
@@ -45,5 +46,50 @@ describe('a full store', () => {
     await expect.poll(() => page.locator('.platform-toast').textContent()).toBe('உங்கள் முன்னேற்றத்தைச் சேமிக்க முடியவில்லை');
     expect(await page.locator('.platform-toast').count()).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem('locAllSound'))).toBeNull();
+  });
+});
+
+describe('a store that cannot be read', () => {
+  it('plays from the defaults without writing them over the progress, says so once, and the next load finds the progress', async () => {
+    const { page, errors } = await openGame({
+      storage: { locCurrentLevel: '120', locCoinBalance: '7' },
+      initScript: () => {
+        // Every toast shown, however short its time on screen on a busy machine.
+        const toasts: (string | null)[] = [];
+        (window as unknown as { __toasts: typeof toasts }).__toasts = toasts;
+        new MutationObserver((records) => {
+          for (const record of records) {
+            for (const node of record.addedNodes) if (node instanceof HTMLElement && node.classList.contains('platform-toast')) toasts.push(node.textContent);
+          }
+        }).observe(document, { childList: true, subtree: true });
+        // On the first load only, the level and the coins cannot be read.
+        if (sessionStorage.getItem('readFaultDone')) return;
+        sessionStorage.setItem('readFaultDone', '1');
+        const getItem = Storage.prototype.getItem;
+        Storage.prototype.getItem = function (this: Storage, key: string) {
+          if (this === localStorage && (key === 'locCurrentLevel' || key === 'locCoinBalance')) throw new DOMException('read failed', 'UnknownError');
+          return getItem.call(this, key);
+        };
+      },
+    });
+    await playFromHome(page);
+    expect(await page.locator('#levelno').textContent()).toBe('1');
+    expect(await page.locator('#idKey').textContent()).toBe('50');
+    const toasts = (): Promise<unknown> => page.evaluate(() => (window as unknown as { __toasts: unknown }).__toasts);
+    await expect.poll(toasts).toEqual([texts.progressNotSaved]);
+    await page.click('#coinButton');
+    await page.click('#skipButton');
+    await expect.poll(() => page.locator('#levelno').textContent()).toBe('2');
+    expect(await toasts()).toEqual([texts.progressNotSaved]);
+    // Read past the fault: the store's own properties, not getItem.
+    const stored = await page.evaluate(() => [Object.getOwnPropertyDescriptor(localStorage, 'locCurrentLevel')?.value, Object.getOwnPropertyDescriptor(localStorage, 'locCoinBalance')?.value] as unknown[]);
+    expect(stored).toEqual(['120', '7']);
+
+    await page.reload();
+    await waitForGame(page);
+    await playFromHome(page);
+    expect(await page.locator('#levelno').textContent()).toBe('121');
+    expect(await page.locator('#idKey').textContent()).toBe('7');
+    expect(errors).toEqual([]);
   });
 });

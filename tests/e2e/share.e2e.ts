@@ -223,7 +223,8 @@ describe('without Web Share', () => {
   });
 });
 
-describe('the install-source report', () => {
+// One build serves both: the report names the build's store, and the shares link to its page.
+describe('the install-source report, and the store a build names', () => {
   const received: { method?: string; type?: string; body: string }[] = [];
   let reports: Server;
   let game: ServedGame;
@@ -246,7 +247,7 @@ describe('the install-source report', () => {
     });
     await new Promise<void>((done) => reports.listen(0, '127.0.0.1', () => done()));
     reportOrigin = `http://127.0.0.1:${(reports.address() as AddressInfo).port}`;
-    game = await buildAndServe('.e2e-dist-report', { VITE_INSTALL_REPORT_URL: `${reportOrigin}/install-source` });
+    game = await buildAndServe('.e2e-dist-report', { VITE_INSTALL_REPORT_URL: `${reportOrigin}/install-source`, VITE_STORE_ID: '4' });
   });
 
   afterAll(async () => {
@@ -262,7 +263,7 @@ describe('the install-source report', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('locAlreadySetSource'))).toBe('true');
     const expected = [
       `packageid=${encodeURIComponent(settings._packageid)}`,
-      'storeid=1',
+      'storeid=4',
       `clickTimestamp=${SAMPLE_REFERRER.clickTimestamp}`,
       `installBeginTimestamp=${SAMPLE_REFERRER.installBeginTimestamp}`,
       'referrer=utm_source%3Dsimulated%26utm_medium%3Dbrowser',
@@ -276,6 +277,18 @@ describe('the install-source report', () => {
     await page.waitForTimeout(500);
     expect(received).toHaveLength(1);
     expect(errors).toEqual([]);
+  });
+
+  it('a build for the fourth store shares its page; on iOS the same build shares the App Store page', async () => {
+    const android = await openGame({ baseUrl: game.baseUrl, query: 'platform=android', initScript: captureWebShare });
+    await android.page.click('#homeShare');
+    expect((await sharedPicture(android.page)).text).toBe(
+      `${shareTexts.appMessage}https://appgallery.huawei.com/app/C${settings._huaweiAppid}?${SHARE_QUERY_TEXT.app}`,
+    );
+    const ios = await openGame({ baseUrl: game.baseUrl, query: 'platform=ios', initScript: captureWebShare });
+    await ios.page.click('#homeShare');
+    expect((await sharedPicture(ios.page)).text).toBe(`${shareTexts.appMessage}https://apps.apple.com/us/app/id${settings._iOSAppid}`);
+    expect([...android.errors, ...ios.errors]).toEqual([]);
   });
 
   it('is not sent by a build without a report address, which says so once', async () => {

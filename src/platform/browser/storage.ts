@@ -10,8 +10,13 @@ const READ_PROBE_KEY = '__storage_probe__';
  * is kept for this run (reads give it back) and tried again with every later write, the
  * latest value of a key winning. Only a store that cannot even be opened and read is
  * replaced by memory for the run. Each write that did not reach the store is told to the
- * write-failure listeners. With `win`, changes made by another tab are told too, and the
+ * write-failure listeners; a write is read back, since a full store may keep a value in the
+ * page alone without a word. With `win`, changes made by another tab are told too, and the
  * unsaved writes are tried again when the page is hidden.
+ *
+ * A failed read is tried once more. A key that still cannot be read is not "nothing
+ * stored": what is stored may be the player's progress, so the key is held for the run.
+ * Its writes are kept in memory only (told as failed), until a read of it works again.
  */
 export function createBrowserStore(
   open: () => Storage,
@@ -31,15 +36,19 @@ export function createBrowserStore(
   const known = new Map<string, string | null>();
   // Writes that did not reach the store; null is a removal.
   const unsaved = new Map<string, string | null>();
+  // Keys that could not be read, with this run's value of each (null: none written yet).
+  const held = new Map<string, string | null>();
   const failureListeners: ((key: string) => void)[] = [];
   const changeListeners: ((key: string | null) => void)[] = [];
   let failureLogged = false;
+  let readFailureLogged = false;
 
   const write = (key: string, value: string | null): boolean => {
     if (!store) return false;
     try {
       if (value === null) store.removeItem(key);
       else store.setItem(key, value);
+      if (store.getItem(key) !== value) throw new Error('the value read back is not the one written');
       return true;
     } catch (error) {
       if (!failureLogged) {
@@ -57,6 +66,11 @@ export function createBrowserStore(
   const keep = (key: string, value: string | null): void => {
     known.set(key, value);
     unsaved.delete(key);
+    if (held.has(key)) {
+      held.set(key, value);
+      for (const listener of [...failureListeners]) listener(key);
+      return;
+    }
     if (write(key, value)) {
       writeUnsaved();
       return;
@@ -83,16 +97,29 @@ export function createBrowserStore(
   return {
     getItem(key) {
       if (unsaved.has(key)) return unsaved.get(key) ?? null;
-      if (store) {
+      if (!store) return known.get(key) ?? null;
+      const opened = store;
+      const read = (): { value: string | null } | undefined => {
         try {
-          const value = store.getItem(key);
-          known.set(key, value);
-          return value;
+          return { value: opened.getItem(key) };
         } catch {
-          // Fall through to the last value seen.
+          return undefined;
         }
+      };
+      const got = read() ?? read();
+      if (got) {
+        held.delete(key);
+        known.set(key, got.value);
+        return got.value;
       }
-      return known.get(key) ?? null;
+      if (held.has(key)) return held.get(key) ?? null;
+      if (known.has(key)) return known.get(key) ?? null;
+      if (!readFailureLogged) {
+        readFailureLogged = true;
+        log(`${name}: ${key} could not be read; this run keeps it in memory and leaves what is stored`);
+      }
+      held.set(key, null);
+      return null;
     },
     setItem: (key, value) => keep(key, String(value)),
     removeItem: (key) => keep(key, null),

@@ -92,4 +92,46 @@ describe('browser storage', () => {
     Reflect.deleteProperty(document, 'visibilityState');
     expect(page.values.get('coins')).toBe('20');
   });
+
+  it('reads a write back: one the page keeps without storing it is told and written again with the next write', () => {
+    let dropping = true;
+    const page = pageStorage({ level: '9' }, () => false);
+    const setItem = page.setItem.bind(page);
+    // Said to succeed, but nothing reaches the store (a full one in some browsers).
+    page.setItem = (key, value) => void (dropping || setItem(key, value));
+    const failed: string[] = [];
+    const store = createBrowserStore(() => page, 'localStorage', () => undefined);
+    store.onWriteFailure?.((key) => failed.push(key));
+    store.setItem('level', '10');
+    expect(failed).toEqual(['level']);
+    expect(store.getItem('level')).toBe('10');
+    dropping = false;
+    store.setItem('coins', '40');
+    expect(Object.fromEntries(page.values)).toEqual({ level: '10', coins: '40' });
+  });
+
+  it('holds a key that cannot be read even on a second try: its writes stay in memory, told, until a read works', () => {
+    let readsFail = 2;
+    const page = pageStorage({ level: '120' }, () => false);
+    const getItem = page.getItem.bind(page);
+    page.getItem = (key) => {
+      if (key === 'level' && readsFail > 0) {
+        readsFail -= 1;
+        throw new DOMException('read failed', 'UnknownError');
+      }
+      return getItem(key);
+    };
+    const failed: string[] = [];
+    const store = createBrowserStore(() => page, 'localStorage', () => undefined);
+    store.onWriteFailure?.((key) => failed.push(key));
+    expect(store.getItem('level')).toBeNull();
+    store.setItem('level', '0');
+    expect(page.values.get('level')).toBe('120');
+    expect(failed).toEqual(['level']);
+    // Read again (the store works once more): what is stored comes back, and writes reach it again.
+    expect(store.getItem('level')).toBe('120');
+    store.setItem('level', '121');
+    expect(page.values.get('level')).toBe('121');
+    expect(failed).toEqual(['level']);
+  });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { byId } from '../../../src/core/dom';
+import { TAP_THROUGH_HOLD_MS } from '../../../src/play/level-screen';
 import { spell, startPlayingLevel1 } from './play-game';
 
 /** What another tab of the same browser does to the shared store. */
@@ -55,5 +56,40 @@ describe('progress stored by another tab', () => {
     game.tap('skipButton');
     game.platform.fire('resume');
     expect(shownProgress()).toEqual({ level: '2', coins: '47' });
+  });
+
+  it('a write the store dropped and hands back moves neither the level nor the balance back: ours are written again', () => {
+    const game = startPlayingLevel1();
+    game.tap('coinButton');
+    game.tap('skipButton');
+    expect(shownProgress()).toEqual({ level: '2', coins: '47' });
+    // Both writes were lost: the store tells of the values it held before them.
+    game.platform.storage.writeElsewhere('locCoinBalance', '50');
+    game.platform.storage.writeElsewhere('locCurrentLevel', '0');
+    expect(shownProgress()).toEqual({ level: '2', coins: '47' });
+    expect(game.platform.storage.dump()).toMatchObject({ locCurrentLevel: '1', locCoinBalance: '47' });
+    // Another tab's spending still lowers the balance, and its progress moves this tab on.
+    game.platform.storage.writeElsewhere('locCoinBalance', '44');
+    game.platform.storage.writeElsewhere('locCurrentLevel', '2');
+    expect(shownProgress()).toEqual({ level: '3', coins: '44' });
+    // Once another tab has changed the balance, the value before our write tells nothing more.
+    game.platform.storage.writeElsewhere('locCoinBalance', '50');
+    expect(shownProgress()).toEqual({ level: '3', coins: '50' });
+  });
+
+  it('holds the taps after a level taken over from another tab, as after a tap that built one', () => {
+    const game = startPlayingLevel1();
+    spell(game, ['பூ', 'னை']);
+    game.tap('okButton');
+    vi.advanceTimersByTime(800);
+    // The finger is on its way to Next when the popup closes under it.
+    game.platform.storage.writeElsewhere('locCurrentLevel', '1');
+    expect(shownProgress().level).toBe('2');
+    const [tile = ''] = game.tiles();
+    game.tapTile(tile);
+    expect(game.field()).toBe('');
+    vi.advanceTimersByTime(TAP_THROUGH_HOLD_MS);
+    game.tapTile(tile);
+    expect(game.field()).toBe(tile);
   });
 });

@@ -5,7 +5,8 @@ describe('vibration, toast and spinner', () => {
   it.each([
     [1, 1],
     [0, 0],
-    [2, 0],
+    // Not a value the game writes: Vibration is as by default, on, and its switch shows it.
+    [2, 1],
   ])('vibrates %i → %i times for 100 ms', (setting, times) => {
     const { game, platform } = startTestGame({ storage: { locVibrate: String(setting) } });
     game.actions.checkAndVibrate();

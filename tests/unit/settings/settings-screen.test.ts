@@ -120,9 +120,12 @@ describe('updateStartupSettings', () => {
 
   it.each([
     // stored value, switch shows, stays on in memory
-    ['locDarkMode', '2', 'settingDark', false, DARK],
+    // Dark defaults to off: what shows is what is in force.
+    ['locDarkMode', '2', 'settingDark', false, LIGHT],
+    ['locDarkMode', '-5', 'settingDark', false, LIGHT],
     ['locDarkMode', 'dark', 'settingDark', false, LIGHT],
-  ])('a stored %s of %j shows the switch %s but keeps its flag', (key, value, id, shows, expected) => {
+    ['locDarkMode', '1abc', 'settingDark', true, DARK],
+  ])('a stored %s of %j shows the switch %s and the page as it is in force', (key, value, id, shows, expected) => {
     bootGame({ storage: { [key]: value } });
     expect(checkbox(id).checked).toBe(shows);
     expect(filters()).toEqual(expected);
@@ -130,9 +133,11 @@ describe('updateStartupSettings', () => {
 
   it.each([
     ['1', true],
-    ['2', false],
-    ['off', false],
-  ])('stored Music %j: switch %s, the music started only for 1', (value, on) => {
+    ['0', false],
+    // Not written by the game: as by default, on.
+    ['2', true],
+    ['off', true],
+  ])('stored Music %j: switch %s, the music started exactly when it shows on', (value, on) => {
     const { platform } = bootGame({ storage: { locBackgroundSound: value, locVibrate: value } });
     expect(switchesOn()).toMatchObject({ settingMusic: on, settingVibration: on });
     platform.fire('deviceReady');

@@ -14,9 +14,11 @@ describe('sound gates', () => {
     // stored Sound, stored Keypad Sound, effect heard, tile heard, Sound switch shows
     ['0', '1', false, true, false],
     ['1', '0', true, false, true],
-    ['2', '1', true, true, false],
-    ['on', '1', false, true, false],
-    ['1', 'x', true, false, true],
+    // Values the game never writes count as never set (both default to on), as their switches show.
+    ['2', '1', true, true, true],
+    ['on', '1', true, true, true],
+    ['1', 'x', true, true, true],
+    ['-5', '0', true, false, true],
   ])('Sound %j, Keypad Sound %j: effect %s, tile %s, switch %s', (sound, keypad, effect, tile, shows) => {
     const { game, platform } = bootGame({ storage: { locSound: sound, locKeypad: keypad } });
     game.actions.playaudio(RIGHT, 0, 0, 1022);

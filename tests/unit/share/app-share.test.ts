@@ -23,6 +23,15 @@ describe('the app link share', () => {
     expect(platform.callsOf('share').map((c) => c.args[0])).toEqual([{ message: `${shareTexts.appMessage}${link}` }]);
   });
 
+  it('a build for the fourth store shares its page', async () => {
+    const { game, platform } = startTestGame({ id: 'android', env: { VITE_STORE_ID: '4' } });
+    game.actions.shareApp();
+    await vi.dynamicImportSettled();
+    expect(platform.callsOf('share').map((c) => c.args[0])).toEqual([
+      { message: `${shareTexts.appMessage}https://appgallery.huawei.com/app/C104000000?${SHARE_QUERY_TEXT.app}` },
+    ]);
+  });
+
   it('sets the skip flag before it shares, and shows no spinner', async () => {
     const { game, platform } = startTestGame();
     const order: string[] = [];

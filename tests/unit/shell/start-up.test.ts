@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import levels from '../../../data/levels.json';
+import { composeGame } from '../../../src/compose';
+import { readyCatalogue } from '../../../src/core/catalogue';
 import { IDLE_FALLBACK_MS } from '../../../src/core/idle';
+import { createBrowserStore } from '../../../src/platform/browser/storage';
 import { STATUS_BAR_DELAY_MS } from '../../../src/shell/start-up';
+import { texts } from '../../../src/shell/texts';
 import { startTestGame } from '../../fakes/game';
+import { loadPage } from '../../fakes/page';
+import { createFakePlatform } from '../../fakes/platform';
 
 const DEFAULTS = {
   locCurrentLevel: '0',
@@ -66,11 +73,12 @@ describe('start-up', () => {
     expect(platform.storage.getItem('locCurrentLevel')).toBe(String(index));
   });
 
-  it('keeps a stored switch as the number read, and does not rewrite it', () => {
-    const { game, platform } = startTestGame({ storage: { locSound: '2', locKeypad: 'x', locDarkMode: '1' } });
-    expect(game.state.settings._isSoundEnabled).toBe(2);
-    expect(game.state.settings._iskeypadEnabled).toBeNaN();
+  it('reads a stored switch other than 0 or 1 as its default, and does not rewrite it', () => {
+    const { game, platform } = startTestGame({ storage: { locSound: '2', locKeypad: 'x', locDarkMode: '1', locVibrate: '-5' } });
+    expect(game.state.settings._isSoundEnabled).toBe(1);
+    expect(game.state.settings._iskeypadEnabled).toBe(1);
     expect(game.state.settings._isDarkModeEnabled).toBe(1);
+    expect(game.state.settings._isVibrateEnabled).toBe(1);
     expect(platform.storage.getItem('locSound')).toBe('2');
     expect(platform.storage.getItem('locKeypad')).toBe('x');
   });
@@ -134,6 +142,17 @@ describe('start-up', () => {
   });
 
   it.each([
+    ['android', 4],
+    ['browser', 4],
+    ['ios', 6],
+  ] as const)('a build for store 4 on %s has store %i once the device is ready', (id, store) => {
+    const { game, platform } = startTestGame({ id, env: { VITE_STORE_ID: '4' } });
+    expect(game.state.shell._storeid).toBe(4);
+    platform.fire('deviceReady');
+    expect(game.state.shell._storeid).toBe(store);
+  });
+
+  it.each([
     [1, ['stop', 'loop']],
     [0, []],
   ])('with Music %i, pause and resume ask the player for %j', (music, methods) => {
@@ -178,5 +197,64 @@ describe('progress that cannot be saved', () => {
     game.actions.playLevel();
     expect(toasts(platform)).toEqual([PROGRESS_NOT_SAVED]);
     expect(platform.storage.dump()).toMatchObject({ locCoinBalance: '45', locCurrentLevel: '0' });
+  });
+});
+
+/** The page's storage, whose reads of a key throw as many times as `failingReads` says. */
+function flakyPageStorage(values: Map<string, string>, failingReads: Record<string, number>): Storage {
+  return {
+    get length() {
+      return values.size;
+    },
+    key: (i: number) => [...values.keys()][i] ?? null,
+    getItem: (key: string) => {
+      const left = failingReads[key] ?? 0;
+      if (left > 0) {
+        failingReads[key] = left - 1;
+        throw new DOMException('read failed', 'UnknownError');
+      }
+      return values.get(key) ?? null;
+    },
+    setItem: (key: string, value: string) => void values.set(key, value),
+    removeItem: (key: string) => void values.delete(key),
+    clear: () => values.clear(),
+  };
+}
+
+/** The game started over the browser's own store on that storage. */
+function startOverPageStorage(values: Map<string, string>, failingReads: Record<string, number>) {
+  loadPage();
+  const fake = createFakePlatform();
+  const platform = { ...fake, storage: createBrowserStore(() => flakyPageStorage(values, failingReads), 'localStorage', () => undefined) };
+  const game = composeGame(platform, {}, { catalogue: readyCatalogue(levels) });
+  return { game, toasts: () => fake.callsOf('toast').map((call) => (call.args[0] as { message: string }).message) };
+}
+
+describe('a stored value that cannot be read at start', () => {
+  const progress = (): Map<string, string> => new Map([['locCurrentLevel', '120'], ['locCoinBalance', '7'], ['locDarkMode', '1']]);
+
+  it('is read again: one failed read of the level and of the coins loses nothing', () => {
+    const values = progress();
+    const { game, toasts } = startOverPageStorage(values, { locCurrentLevel: 1, locCoinBalance: 1 });
+    expect(game.state.play._lastPlayedLevel).toBe(120);
+    expect(game.state.play._totalAvailableKey).toBe(7);
+    expect(Object.fromEntries(values)).toMatchObject({ locCurrentLevel: '120', locCoinBalance: '7' });
+    expect(toasts()).toEqual([]);
+  });
+
+  it('still unreadable, is played from the defaults in memory and left as stored, the player told once, and a later start reads it', () => {
+    const values = progress();
+    const { game, toasts } = startOverPageStorage(values, { locCurrentLevel: 2, locCoinBalance: 2, locDarkMode: 2 });
+    expect(game.state.play._lastPlayedLevel).toBe(0);
+    expect(game.state.play._totalAvailableKey).toBe(50);
+    expect(game.state.settings._isDarkModeEnabled).toBe(0);
+    expect(Object.fromEntries(values)).toMatchObject({ locCurrentLevel: '120', locCoinBalance: '7', locDarkMode: '1' });
+    vi.runOnlyPendingTimers();
+    expect(toasts()).toEqual([texts.progressNotSaved]);
+
+    const later = startOverPageStorage(values, {});
+    expect(later.game.state.play._lastPlayedLevel).toBe(120);
+    expect(later.game.state.play._totalAvailableKey).toBe(7);
+    expect(later.game.state.settings._isDarkModeEnabled).toBe(1);
   });
 });
