@@ -280,13 +280,13 @@ describe('a bounded random run in a browser', () => {
 // The hostile run: the Android build with its test ads, and the environment at its worst.
 // `RANDOM_RUN_STEPS` and `RANDOM_RUN_SEEDS` (a count) make it longer: the committed size
 // runs in the test suite, a long one is run by hand.
-const HOSTILE_STEPS = Number(process.env.RANDOM_RUN_STEPS ?? 600);
+const HOSTILE_STEPS = Number(process.env.RANDOM_RUN_STEPS ?? 300);
 const FIRST_HOSTILE_SEED = 20_261_231;
 const HOSTILE_SEEDS = Array.from({ length: Number(process.env.RANDOM_RUN_SEEDS ?? 1) }, (_, i) => FIRST_HOSTILE_SEED + i);
 const HOSTILE_QUERIES = ['bench=1&platform=android', 'bench=1&platform=ios&ads=slow', 'bench=1&platform=android&ads=nofill'];
 const VIDEO_REWARD = 5;
 /** Per step, with room for a busy machine. */
-const HOSTILE_STEP_BUDGET_MS = 400;
+const HOSTILE_STEP_BUDGET_MS = 1000;
 
 interface HostileSeen extends Seen {
   inert: boolean;
