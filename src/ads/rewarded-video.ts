@@ -1,5 +1,6 @@
 import { request, retryLoad, trace, type AdsContext } from './ads-context';
-import { findById } from '../core/dom';
+import { byId, findById, first, isVisible } from '../core/dom';
+import { POPUPS } from '../core/page-names';
 import { runAppOpenInterval } from './app-open';
 import { NO_VIDEO_YET, Trace } from './texts';
 
@@ -56,13 +57,18 @@ function onLoadFailed(ctx: AdsContext, code: number | undefined): void {
   retryLoad(ctx, { line: Trace.rewardLoadFail, counter: '_currentRetryCount_reward', code }, () => loadRewardVideo(ctx));
 }
 
-/** The reward: coins, then the skip and out-of-coins popups give way to rewardGiven. */
+/**
+ * The reward: coins, then the skip and out-of-coins popups give way to rewardGiven. Popups
+ * belong over the level screen: a player who went home while the video was coming up
+ * (Back before it showed) is told by a toast of the popup's own words instead.
+ */
 export function videoWatchEnd(ctx: AdsContext): void {
   const { actions } = ctx.game;
   actions.keyEarned(VIDEO_REWARD);
   actions.closePopup('skip');
   actions.closePopup('outofkey');
-  actions.openPopup('rewardGiven');
+  if (isVisible(byId('page2'))) actions.openPopup('rewardGiven');
+  else actions.showToast(first('.popup-text', byId(POPUPS.rewardGiven.panel)).textContent.trim());
 }
 
 export function initRewardEVENTS(ctx: AdsContext): void {

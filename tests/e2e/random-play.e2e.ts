@@ -285,10 +285,12 @@ const FIRST_HOSTILE_SEED = 20_261_231;
 const HOSTILE_SEEDS = Array.from({ length: Number(process.env.RANDOM_RUN_SEEDS ?? 1) }, (_, i) => FIRST_HOSTILE_SEED + i);
 const HOSTILE_QUERIES = ['bench=1&platform=android', 'bench=1&platform=ios&ads=slow', 'bench=1&platform=android&ads=nofill'];
 const VIDEO_REWARD = 5;
+const REWARD_WORDS = 'நீங்கள் 5 நாணயங்களைப் பெற்றுள்ளீர்கள்';
 /** Per step, with room for a busy machine. */
 const HOSTILE_STEP_BUDGET_MS = 1000;
 
 interface HostileSeen extends Seen {
+  toast: string | null;
   inert: boolean;
   adLayer: boolean;
   spinner: boolean;
@@ -296,10 +298,11 @@ interface HostileSeen extends Seen {
 }
 
 /** What a hostile run adds to the look: the layers, and the store as lasting storage holds it (not as the page reads it). */
-function lookFurther(): Pick<HostileSeen, 'stored' | 'inert' | 'adLayer' | 'spinner' | 'dropped'> {
+function lookFurther(): Pick<HostileSeen, 'stored' | 'toast' | 'inert' | 'adLayer' | 'spinner' | 'dropped'> {
   const hooks = window as unknown as { __realGet: (key: string) => string | null; __writes: { dropped: number } };
   return {
     stored: { level: hooks.__realGet('locCurrentLevel'), coins: hooks.__realGet('locCoinBalance') },
+    toast: document.querySelector('.platform-toast')?.textContent ?? null,
     inert: document.getElementById('app')?.hasAttribute('inert') === true,
     adLayer: document.querySelector('.ad-sim-layer') !== null,
     spinner: document.getElementById('platformSpinner') !== null,
@@ -550,6 +553,8 @@ describe.concurrent('a hostile random run in a browser', () => {
           if (tapped === 'hintAccept' && after.panels.includes('hint')) coinMoves.add(-HINT_PRICE);
           // A watched video pays under its layer; the rewardGiven popup opens with the coins.
           if (after.panels.includes('rewardGiven') && !before.panels.includes('rewardGiven')) coinMoves.add(VIDEO_REWARD);
+          // Or, when the player had gone home meanwhile, a toast in the popup's words.
+          if (after.toast !== before.toast && after.toast === REWARD_WORDS) coinMoves.add(VIDEO_REWARD);
           if (written) coinMoves.add(Number(written.coins) - before.coins);
           expect([...coinMoves], `the balance moved by ${coinMove}: ${where}`).toContain(coinMove);
         }

@@ -49,6 +49,22 @@ describe('the reward', () => {
     expect(game.ads.requestsOf('rewarded', 'load')).toHaveLength(2);
   });
 
+  it('a reward that comes after the player went home (Back before the video showed) adds 5 and says so in a toast, with no popup over home', async () => {
+    const game = await startWithAdsLoaded({ storage: { locCoinBalance: '2' } });
+    game.game.actions.openPopup('skip');
+    game.game.actions.watchVideo();
+    game.platform.fire('back');
+    game.platform.fire('back');
+    expect(shown('page1')).toBe(true);
+    const video = game.ads.ad('rewarded');
+    video.emit('shown');
+    video.emit('rewardEarned');
+    expect(game.game.state.play._totalAvailableKey).toBe(7);
+    expect(shown('rewardGiven')).toBe(false);
+    expect(shown('blackoverlay')).toBe(false);
+    expect(toasts(game)).toEqual(['நீங்கள் 5 நாணயங்களைப் பெற்றுள்ளீர்கள்']);
+  });
+
   it('a video closed before the reward adds nothing, asks for the next, and a tap until it loads gets the toast', async () => {
     const game = await startWithAdsLoaded();
     game.game.actions.openPopup('outofkey');
