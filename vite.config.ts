@@ -31,12 +31,10 @@ function copyRuntimeAssets(): Plugin {
   };
 }
 
-// The faces the first layout loads. Home's text is in Tamil 600 and 700 and Latin 600; that
-// layout, at DOMContentLoaded, mostly takes in the hidden settings screen too (Chromium's
-// doing, content-visibility notwithstanding), whose lines load Tamil and Latin 400 and
-// Latin 700. Fetched with the page, not after its styles, the first layout is done once in
-// them instead of in a fallback face and then again.
-const HOME_FONTS = /noto-sans-tamil-(tamil|latin)-(400|600|700)-normal-[\w-]+\.woff2$/;
+// The faces home's text needs: its Tamil in 600 and 700, its question mark in Latin 600.
+// Fetched with the page, not after its styles, home is laid out once in them instead of in a
+// fallback face and then again. The other faces wait until a screen asks for them.
+const HOME_FONTS = /noto-sans-tamil-(tamil-(600|700)|latin-600)-normal-[\w-]+\.woff2$/;
 
 function preloadHomeFonts(): Plugin {
   return {

@@ -8,9 +8,14 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { findChromium } from '../tests/e2e/browser-path';
+import { framesDrawn, tapBreakdown, traced, type Phase } from './trace';
 import type { BenchContext, BenchResult } from './types';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** How long a screen is watched for frames while nothing happens on it. */
+const IDLE_WATCH_MS = 2000;
+/** Time for a screen's start-up work (idle fetches, the level laid out ahead) before it is watched. */
+const IDLE_SETTLE_MS = 2000;
 const TILE_TAPS = 6;
 const PHONE = { width: 390, height: 844 };
 const SLOW_CPU = 4;
@@ -52,8 +57,9 @@ const READY_PROBE = `(() => {
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return hit !== null && play.contains(hit);
   };
+  // Read back once: the bench hears this line, and injects nothing while the page loads.
   const poll = () => {
-    if (ready()) window.__homeReadyAt = performance.now();
+    if (ready()) console.debug('__homeReadyAt ' + performance.now());
     else requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
@@ -81,6 +87,9 @@ const median = (values: readonly number[]): number => {
 };
 const ratio = (game: number, blank: number): string => (blank > 0 ? `${(game / blank).toFixed(2)}x` : 'n/a');
 const ms = (value: number): string => `${value.toFixed(0)} ms`;
+const breakdownLine = (b: Breakdown): string =>
+  `script ${b.script.toFixed(1)}, style ${b.style.toFixed(1)}, layout ${b.layout.toFixed(1)}, paint ${b.paint.toFixed(1)} of ${b.total.toFixed(1)} ms`;
+const idleLine = (frames: { commits: number; drawn: number }): string => `${frames.commits} / ${frames.drawn}`;
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function freshPage(context: BenchContext): Promise<{ browserContext: BrowserContext; page: Page; cdp: CDPSession }> {
@@ -99,12 +108,17 @@ function addressOf(context: BenchContext, kind: PageKind): string {
   return kind === 'game' ? context.baseUrl : `${context.baseUrl}blank.html`;
 }
 
-async function waitReady(page: Page): Promise<number> {
-  await page.waitForFunction(() => (window as unknown as { __homeReadyAt?: number }).__homeReadyAt !== undefined, undefined, {
-    timeout: READY_TIMEOUT_MS,
-    polling: 50,
-  });
-  return page.evaluate(() => (window as unknown as { __homeReadyAt: number }).__homeReadyAt);
+const READY_LINE = '__homeReadyAt ';
+
+/**
+ * Home ready as the page's own frame-by-frame check saw it. Waiting for its console line puts
+ * no script into the page: a polling wait (waitForFunction) would run its own in every frame
+ * of the load, and be timed with it.
+ */
+function readyListener(page: Page): Promise<number> {
+  return page
+    .waitForEvent('console', { predicate: (message) => message.text().startsWith(READY_LINE), timeout: READY_TIMEOUT_MS })
+    .then((message) => Number(message.text().slice(READY_LINE.length)));
 }
 
 /** Resources as the page saw them, with the bytes that came over the wire. */
@@ -125,8 +139,9 @@ async function measureLoad(context: BenchContext, kind: PageKind, cpu: number, f
   const { browserContext, page, cdp } = await freshPage(context);
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    const ready = readyListener(page);
     await page.goto(addressOf(context, kind), { waitUntil: 'commit' });
-    const readyMs = await waitReady(page);
+    const readyMs = await ready;
     const early = (await resources(page)).filter((entry) => entry.start <= readyMs);
     let firstLoad = { bytes: Number.NaN, requests: Number.NaN };
     if (full) {
@@ -180,8 +195,9 @@ async function measureTaps(context: BenchContext, kind: PageKind): Promise<Taps>
   const { browserContext, page, cdp } = await freshPage(context);
   const floor = (values: number[], expected: number): number[] => [...values, ...Array<number>(Math.max(0, expected - values.length)).fill(16)];
   try {
+    const ready = readyListener(page);
     await page.goto(addressOf(context, kind));
-    await waitReady(page);
+    await ready;
     await page.waitForTimeout(1000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
     let seen = await interactionCount(page);
@@ -199,6 +215,61 @@ async function measureTaps(context: BenchContext, kind: PageKind): Promise<Taps>
     }
     const tiles = floor(await interactionsSince(page, seen), TILE_TAPS);
     return { play, tile: tiles };
+  } finally {
+    await browserContext.close();
+  }
+}
+
+type Breakdown = Record<Phase | 'total', number>;
+
+/** The Play tap at the slow CPU under a trace: main-thread time by phase up to its frame. */
+async function measurePlayBreakdown(context: BenchContext, kind: PageKind): Promise<Breakdown | undefined> {
+  const { browserContext, page, cdp } = await freshPage(context);
+  try {
+    const ready = readyListener(page);
+    await page.goto(addressOf(context, kind));
+    await ready;
+    await page.waitForTimeout(1000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+    const events = await traced(context.browser, page, async () => {
+      await page.locator('#homePlay').tap();
+      await page.waitForTimeout(500);
+    });
+    return tapBreakdown(events);
+  } finally {
+    await browserContext.close();
+  }
+}
+
+type IdleFrames = Record<'home' | 'level' | 'settings', { commits: number; drawn: number }>;
+
+/**
+ * Frames drawn while the player only looks: home, then the level screen after a touch on
+ * Play, then settings reached by touch from home, each watched for two seconds once its
+ * own work has settled. A press whose transition never ends, in a screen hidden under it,
+ * shows here as a frame on every vsync.
+ */
+async function measureIdleFrames(context: BenchContext): Promise<IdleFrames> {
+  const { browserContext, page } = await freshPage(context);
+  const watch = async (): Promise<{ commits: number; drawn: number }> => {
+    await page.waitForTimeout(IDLE_SETTLE_MS);
+    return framesDrawn(await traced(context.browser, page, () => page.waitForTimeout(IDLE_WATCH_MS)));
+  };
+  try {
+    const ready = readyListener(page);
+    await page.goto(context.baseUrl);
+    await ready;
+    const home = await watch();
+    await page.locator('#homePlay').tap();
+    await page.waitForFunction(() => !document.getElementById('page2')?.hidden);
+    const level = await watch();
+    await page.locator('#levelBack').tap();
+    await page.waitForFunction(() => !document.getElementById('page1')?.hidden);
+    await page.waitForTimeout(300);
+    await page.locator('#homeSettings').tap();
+    await page.waitForFunction(() => !document.getElementById('page3')?.hidden);
+    const settings = await watch();
+    return { home, level, settings };
   } finally {
     await browserContext.close();
   }
@@ -246,11 +317,14 @@ interface Scores {
   error?: string;
 }
 
-/** One Lighthouse mobile run, fetched at run time; its failure is reported, not thrown. */
+/**
+ * One Lighthouse mobile run, only where it is installed already (nothing is downloaded for
+ * it); its failure is reported, not thrown.
+ */
 function lighthouse(url: string, outFile: string): Promise<Scores> {
   const chrome = findChromium();
   const args = [
-    '-y',
+    '--no-install',
     LIGHTHOUSE,
     url,
     '--quiet',
@@ -288,6 +362,18 @@ export async function run(context: BenchContext): Promise<BenchResult> {
       taps[kind].push(await measureTaps(context, kind));
     }
   }
+  const breakdowns: Record<PageKind, Breakdown[]> = { game: [], blank: [] };
+  for (let i = 0; i < RUNS; i += 1) {
+    for (const kind of ['blank', 'game'] as const) {
+      const breakdown = await measurePlayBreakdown(context, kind);
+      if (breakdown) breakdowns[kind].push(breakdown);
+    }
+  }
+  const idle = await measureIdleFrames(context);
+  const phases = (kind: PageKind): Breakdown => {
+    const of = (phase: Phase | 'total'): number => median(breakdowns[kind].map((entry) => entry[phase]));
+    return { script: of('script'), style: of('style'), layout: of('layout'), paint: of('paint'), total: of('total') };
+  };
   const ready = (key: keyof typeof loads): number => median(loads[key].map((load) => load.readyMs));
   const tapMedian = (kind: PageKind, which: keyof Taps): number => median(taps[kind].flatMap((run) => run[which]));
   const first = loads.game1[0];
@@ -310,6 +396,8 @@ export async function run(context: BenchContext): Promise<BenchResult> {
       playGame: tapMedian('game', 'play'),
       playBlank: tapMedian('blank', 'play'),
     },
+    playTapBreakdownMs4x: { game: phases('game'), blank: phases('blank'), traced: { game: breakdowns.game.length, blank: breakdowns.blank.length } },
+    idleFrames: { watchMs: IDLE_WATCH_MS, ...idle },
     beforeHomeReady: { game: first.beforeReady, blank: firstBlank.beforeReady },
     firstLoad: { game: first.firstLoad, blank: firstBlank.firstLoad },
     sizes,
@@ -323,6 +411,8 @@ export async function run(context: BenchContext): Promise<BenchResult> {
     `home ready 4x: game ${ms(r.game4x)}, blank ${ms(r.blank4x)}: ${ratio(r.game4x, r.blank4x)}`,
     `tile tap to next frame 4x: game ${ms(t.tileGame)}, blank ${ms(t.tileBlank)}: ${ratio(t.tileGame, t.tileBlank)}`,
     `Play tap to next frame 4x: game ${ms(t.playGame)}, blank ${ms(t.playBlank)}: ${ratio(t.playGame, t.playBlank)}`,
+    `Play tap under a trace 4x, main thread to its frame (median of ${breakdowns.game.length}): ${breakdownLine(figures.playTapBreakdownMs4x.game)}; blank ${breakdownLine(figures.playTapBreakdownMs4x.blank)}`,
+    `frames drawn in ${IDLE_WATCH_MS / 1000} s idle (main-thread commits / compositor frames): home ${idleLine(idle.home)}, level screen ${idleLine(idle.level)}, settings ${idleLine(idle.settings)}`,
     `fetched before home ready: game ${kb(first.beforeReady.bytes)} in ${first.beforeReady.requests} requests` +
       ` (audio: ${first.beforeReady.audio.length === 0 ? 'none' : first.beforeReady.audio.join(', ')}), blank ${kb(firstBlank.beforeReady.bytes)} in ${firstBlank.beforeReady.requests}`,
     `first load (${SETTLE_MS / 1000} s after ready, the page's own fetches): game ${kb(first.firstLoad.bytes)} in ${first.firstLoad.requests} requests, blank ${kb(firstBlank.firstLoad.bytes)} in ${firstBlank.firstLoad.requests}`,

@@ -68,7 +68,7 @@ function syntheticTaps(page: Page, taps: number): Promise<number[]> {
     const game = window.__game;
     const field = document.getElementById('myInput');
     const tiles = [...document.querySelectorAll<HTMLElement>('#letterButton .btnstyle')];
-    if (!game || !(field instanceof HTMLInputElement) || tiles.length === 0) throw new Error('level screen not ready');
+    if (!game || !(field instanceof HTMLOutputElement) || tiles.length === 0) throw new Error('level screen not ready');
     const times: number[] = [];
     for (let i = 0; i < taps; i += 1) {
       if (i % 16 === 0) game.actions.clearAll();

@@ -8,6 +8,7 @@ const RUNS = 11;
 declare global {
   interface Window {
     __sharedAt?: number[];
+    __sharedWidths?: number[];
   }
 }
 
@@ -20,12 +21,22 @@ export async function run({ baseUrl, browser }: BenchContext): Promise<BenchResu
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, hasTouch: true });
   // tsx keeps function names with an __name helper that the page lacks.
   await context.addInitScript('globalThis.__name = (fn) => fn;');
-  // A share sheet that only notes when it was opened.
+  // A share sheet that only notes when it was opened, and how wide the picture is.
   await context.addInitScript(() => {
     const sharedAt: number[] = [];
+    const widths: number[] = [];
     window.__sharedAt = sharedAt;
+    window.__sharedWidths = widths;
     Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
-    Object.defineProperty(navigator, 'share', { configurable: true, value: () => Promise.resolve(void sharedAt.push(performance.now())) });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data?: ShareData) => {
+        sharedAt.push(performance.now());
+        const picture = data?.files?.[0];
+        if (picture) void createImageBitmap(picture).then((bitmap) => widths.push(bitmap.width));
+        return Promise.resolve();
+      },
+    });
   });
   const page = await context.newPage();
   try {
@@ -46,10 +57,13 @@ export async function run({ baseUrl, browser }: BenchContext): Promise<BenchResu
       await page.waitForSelector('#platformSpinner', { state: 'detached' });
     }
     const [first = Number.NaN, ...later] = times;
-    const figures = { viewport: PHONE, firstShareMs: first, laterSharesMedianMs: median(later), laterSharesMs: later };
+    await page.waitForFunction((count) => (window.__sharedWidths?.length ?? 0) >= count, RUNS);
+    const widths = await page.evaluate(() => window.__sharedWidths ?? []);
+    const figures = { viewport: PHONE, firstShareMs: first, laterSharesMedianMs: median(later), laterSharesMs: later, pictureWidthsPx: [...new Set(widths)] };
     return {
       lines: [
         `tap to share sheet at ${PHONE.width}x${PHONE.height}: first share ${first.toFixed(0)} ms (loads the share code and the renderer)`,
+        `shared picture ${[...new Set(widths)].join(', ')} px wide`,
         `later shares: median ${median(later).toFixed(0)} ms over ${later.length} (min ${Math.min(...later).toFixed(0)}, max ${Math.max(...later).toFixed(0)})`,
       ],
       figures,

@@ -1,6 +1,4 @@
-import '@fontsource/noto-sans-tamil/400.css';
-import '@fontsource/noto-sans-tamil/600.css';
-import '@fontsource/noto-sans-tamil/700.css';
+import './fonts.css';
 import levelsUrl from '../data/levels.json?url';
 import { loadCatalogue, type Catalogue } from './core/catalogue';
 import { whenIdle } from './core/idle';

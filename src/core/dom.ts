@@ -31,6 +31,20 @@ export function hide(element: HTMLElement): void {
   element.hidden = true;
 }
 
+/**
+ * Ends every animation and transition in `element` (a press's release, a switch's slide):
+ * inside a screen that is hidden one would never finish, and the page would draw a frame
+ * for it on every vsync for as long as the screen stays hidden.
+ */
+export function finishAnimations(element: HTMLElement): void {
+  if (typeof element.getAnimations !== 'function') return;
+  for (const animation of element.getAnimations({ subtree: true })) {
+    // An endless one cannot be finished; cancelled, it is gone as well.
+    if (animation.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY) animation.cancel();
+    else animation.finish();
+  }
+}
+
 export function isVisible(element: HTMLElement): boolean {
   return !element.hidden;
 }

@@ -1,8 +1,11 @@
 import { byId } from '../core/dom';
 
-/** The read-only answer field: only the keypad, delete and CLEAR write into it. */
-export function answerField(): HTMLInputElement {
+/**
+ * The read-only answer field: only the keypad, delete and CLEAR write into it. It shows text
+ * and is read out as a read-only text box; its `value` is its text.
+ */
+export function answerField(): HTMLOutputElement {
   const field = byId('myInput');
-  if (!(field instanceof HTMLInputElement)) throw new Error('#myInput is not a text field');
+  if (!(field instanceof HTMLOutputElement)) throw new Error('#myInput is not the answer field');
   return field;
 }

@@ -3,6 +3,7 @@ import type { RenderOptions } from '../platform/types';
 import type { Game } from '../core/game';
 import { callService, messageOf } from '../core/service-calls';
 import { byId } from '../core/dom';
+import { capturePixelRatio } from './capture-rules';
 import { deliveryReply, shareFailed } from './delivery';
 import { shareLink } from './store-link-rules';
 import { shareTexts } from './texts';
@@ -48,10 +49,11 @@ export function createPuzzleShare(game: Game): PuzzleShare {
   const { platform, state, build, actions } = game;
   const { share } = state;
 
-  const captureOptions = (): RenderOptions => {
+  const captureOptions = (area: HTMLElement): RenderOptions => {
     // The picture looks as the screen does: dark mode is a filter on the page root.
     const filter = document.documentElement.style.filter;
-    return { pixelRatio: 1, backgroundColor: CAPTURE_BACKGROUND, crossOriginPictures: true, ...(filter && filter !== 'none' ? { filter } : {}) };
+    const pixelRatio = capturePixelRatio(window.devicePixelRatio, area.getBoundingClientRect().width);
+    return { pixelRatio, backgroundColor: CAPTURE_BACKGROUND, crossOriginPictures: true, ...(filter && filter !== 'none' ? { filter } : {}) };
   };
 
   const finishedAndGetImage = (image: string): void => {
@@ -104,7 +106,7 @@ export function createPuzzleShare(game: Game): PuzzleShare {
         (renderer) => {
           if (ended) return;
           try {
-            renderer.render(area, captureOptions(), {
+            renderer.render(area, captureOptions(area), {
               onSuccess: (image) => {
                 if (!end()) return;
                 share._myImage = image;

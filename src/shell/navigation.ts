@@ -1,4 +1,4 @@
-import { byId, hide, isVisible, setText, show } from '../core/dom';
+import { byId, finishAnimations, hide, isVisible, setText, show } from '../core/dom';
 import type { Game } from '../core/game';
 import { POPUP_KINDS, POPUPS, type PopupKind, type ScreenId } from '../core/page-names';
 import { restartLevels } from '../core/level-progress';
@@ -15,7 +15,11 @@ const BACK_CLOSES: readonly PopupKind[] = POPUP_KINDS.filter((kind) => POPUPS[ki
 export function showPage(game: Game, id: ScreenId): void {
   const { shell } = game.state;
   show(byId(id));
-  if (shell._lastShownPage !== id) hide(byId(shell._lastShownPage));
+  if (shell._lastShownPage !== id) {
+    const leaving = byId(shell._lastShownPage);
+    finishAnimations(leaving);
+    hide(leaving);
+  }
   shell._lastShownPage = id;
   if (id === 'page3') {
     setText(byId('appVersion'), game.build._appVersion);

@@ -207,9 +207,9 @@ describe('interstitials from the test network', () => {
     expect(await lifeCycle(page)).toEqual(['pause', 'resume']);
     expect(await banner(page).isVisible()).toBe(true);
     // The keypad answers again, and the count started over: no second ad at once.
-    const before = await page.inputValue('#myInput');
+    const before = await page.textContent('#myInput');
     for (const index of [3, 4, 5]) await tile(page, index).click();
-    expect(await page.inputValue('#myInput')).not.toBe(before);
+    expect(await page.textContent('#myInput')).not.toBe(before);
     expect(await loadingScreen(page).count()).toBe(0);
     expect(errors).toEqual([]);
   });

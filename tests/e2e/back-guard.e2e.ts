@@ -37,8 +37,12 @@ describe('the back guard', () => {
     // A page before the game in the tab, for Back to leave to.
     await page.goto(before(url));
     await page.goto(url);
+    await waitForGame(page);
     const entries = await page.evaluate(() => history.length);
-    for (let i = 0; i < reloads; i += 1) await page.reload();
+    for (let i = 0; i < reloads; i += 1) {
+      await page.reload();
+      await waitForGame(page);
+    }
     expect(await page.evaluate(() => history.length)).toBe(entries);
     await backLeavesAsItShould(page, url);
   });
@@ -48,6 +52,7 @@ describe('the back guard', () => {
     await page.goto(before(url));
     await page.goto(url);
     await page.reload();
+    await waitForGame(page);
     await backLeavesAsItShould(page, url);
     await page.goForward();
     await page.waitForFunction(() => document.readyState === 'complete' && !document.getElementById('page1')?.hidden);

@@ -94,7 +94,7 @@ const STEPS: Step[] = [
     await page.evaluate(() => {
       const game = window.__game;
       if (!game) return;
-      (document.getElementById('myInput') as HTMLInputElement).value = game.state.play._levelAnswer;
+      (document.getElementById('myInput') as HTMLOutputElement).value = game.state.play._levelAnswer;
       game.actions.checkAnswer();
     });
     await page.waitForSelector('#popup:not([hidden])');

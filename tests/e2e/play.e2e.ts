@@ -43,7 +43,7 @@ describe('playing a level in a browser', () => {
     await expect.poll(() => shown(page, '#blackoverlay')).toBe(false);
 
     await spell(page, word);
-    expect(await page.inputValue('#myInput')).toBe(word);
+    expect(await page.textContent('#myInput')).toBe(word);
     await page.click('#okButton');
     expect(await shown(page, '#rightImg')).toBe(true);
     await page.waitForSelector('#popup:not([hidden])');
@@ -60,7 +60,7 @@ describe('playing a level in a browser', () => {
     await expect.poll(() => shown(page, '#popup')).toBe(false);
     expect(await shown(page, '#blackoverlay')).toBe(false);
     expect(await page.locator('#levelno').textContent()).toBe('2');
-    expect(await page.inputValue('#myInput')).toBe('');
+    expect(await page.textContent('#myInput')).toBe('');
     expect(await page.evaluate(() => localStorage.getItem('locCurrentLevel'))).toBe('1');
 
     const second = await answerOf(page, 1);
@@ -72,7 +72,7 @@ describe('playing a level in a browser', () => {
     await page.click('#repeatButton');
     await expect.poll(() => shown(page, '#popup')).toBe(false);
     expect(await page.locator('#levelno').textContent()).toBe('2');
-    expect(await page.inputValue('#myInput')).toBe('');
+    expect(await page.textContent('#myInput')).toBe('');
     expect(await shown(page, '#blackoverlay')).toBe(false);
     expect(errors).toEqual([]);
   });
@@ -81,11 +81,11 @@ describe('playing a level in a browser', () => {
     const { page } = await openGame();
     await playFromHome(page);
     await page.locator('#letterButton .btnstyle').first().click();
-    const entry = await page.inputValue('#myInput');
+    const entry = await page.textContent('#myInput');
     await page.click('#okButton');
     expect(await shown(page, '#wrongImg')).toBe(true);
     await expect.poll(() => shown(page, '#wrongImg')).toBe(false);
-    expect(await page.inputValue('#myInput')).toBe(entry);
+    expect(await page.textContent('#myInput')).toBe(entry);
   });
 
   it('skips a level for 3 coins, and offers a video when the coins run out', async () => {
@@ -132,7 +132,7 @@ describe('playing a level in a browser', () => {
     await page.click('#nextButton', { clickCount, delay: 30 });
     await expect.poll(() => page.locator('#levelno').textContent()).toBe('2');
     await page.waitForTimeout(TAP_THROUGH_HOLD_MS);
-    expect(await page.inputValue('#myInput')).toBe('');
+    expect(await page.textContent('#myInput')).toBe('');
     expect(await page.locator('#levelno').textContent()).toBe('2');
     expect(await shown(page, '#blackoverlay')).toBe(false);
   });
@@ -143,7 +143,7 @@ describe('playing a level in a browser', () => {
     await page.click('#homePlay', { clickCount: 2, delay: 30 });
     await page.waitForSelector('#page2:not([hidden])');
     await page.waitForTimeout(TAP_THROUGH_HOLD_MS);
-    expect(await page.inputValue('#myInput')).toBe('');
+    expect(await page.textContent('#myInput')).toBe('');
     expect(await page.locator('#levelno').textContent()).toBe('1');
   });
 });

@@ -45,7 +45,7 @@ function look(): Seen {
     level: game.state.play._lastPlayedLevel,
     coins: game.state.play._totalAvailableKey,
     coinsShown: document.getElementById('idKey')?.textContent ?? null,
-    field: (document.getElementById('myInput') as HTMLInputElement).value,
+    field: (document.getElementById('myInput') as HTMLOutputElement).value,
     entry: game.state.play._textboxval.join(''),
     stored: { level: localStorage.getItem('locCurrentLevel'), coins: localStorage.getItem('locCoinBalance') },
     failedWrites: writes.failed,
@@ -194,7 +194,7 @@ describe('a bounded random run in a browser', () => {
             const button = document.getElementById('okButton');
             if (!game || !button || document.getElementById('page2')?.hidden || !document.getElementById('blackoverlay')?.hidden) return undefined;
             if (document.querySelector('.platform-dialog')) return undefined;
-            (document.getElementById('myInput') as HTMLInputElement).value = game.state.play._levelAnswer;
+            (document.getElementById('myInput') as HTMLOutputElement).value = game.state.play._levelAnswer;
             game.state.play._textboxval = [game.state.play._levelAnswer];
             const box = button.getBoundingClientRect();
             return { x: box.left + box.width / 2, y: box.top + box.height / 2 };

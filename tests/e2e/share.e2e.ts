@@ -104,6 +104,10 @@ function pngOf(file: SharedFile | undefined): Buffer {
 const catalogue = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../data/levels.json'), 'utf8')) as [{ path: string }][];
 const firstWith = (pictures: number): number => catalogue.findIndex((level) => level[0].path.split('$').length === pictures);
 
+/** The shared picture of the 390 x 844 column: 1080 px wide, as tall as the screen at that scale. */
+const SHARED_WIDTH = 1080;
+const SHARED_HEIGHT = Math.floor(PHONE.height * 2.77);
+
 describe('sharing the puzzle as a picture', () => {
   it.each([
     // level index, pictures
@@ -127,9 +131,10 @@ describe('sharing the puzzle as a picture', () => {
     mkdirSync(screensDir, { recursive: true });
     writeFileSync(resolve(screensDir, `shared-puzzle-level-${index + 1}.png`), png);
 
-    // The whole width of the column, as tall as the screen; the band's teal across its foot.
+    // The whole width of the column, as tall as the screen, drawn 1080 px wide (2.77 image
+    // pixels to a page pixel on this 1x screen); the band's teal across its foot.
     const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
-    expect([info.width, info.height]).toEqual([PHONE.width, PHONE.height]);
+    expect([info.width, info.height]).toEqual([SHARED_WIDTH, SHARED_HEIGHT]);
     const at = (x: number, y: number): number[] => [...data.subarray((y * info.width + x) * info.channels, (y * info.width + x) * info.channels + 3)];
     expect(at(4, info.height - 10)).toEqual([0x13, 0x7c, 0x80]);
     expect(at(info.width - 4, info.height - 40)).toEqual([0x13, 0x7c, 0x80]);
@@ -148,7 +153,7 @@ describe('sharing the puzzle as a picture', () => {
     await page.waitForSelector('#platformSpinner', { state: 'detached' });
 
     for (let tap = 0; tap < 4; tap += 1) await page.locator('#letterButton .btnstyle').nth(tap).click();
-    expect(await page.inputValue('#myInput')).not.toBe('');
+    expect(await page.textContent('#myInput')).not.toBe('');
     await page.click('#levelShare');
     const typed = pngOf((await sharedPicture(page, 2)).files[0]);
     const [a, b] = await Promise.all([sharp(empty).raw().toBuffer(), sharp(typed).raw().toBuffer()]);
@@ -164,7 +169,7 @@ describe('sharing the puzzle as a picture', () => {
     await page.click('#levelShare');
     const png = pngOf((await sharedPicture(page)).files[0]);
     await page.waitForSelector('#platformSpinner', { state: 'detached' });
-    expect((await sharp(png).metadata()).height).toBe(PHONE.height);
+    expect((await sharp(png).metadata()).height).toBe(SHARED_HEIGHT);
     expect(await levelScreen(page)).toEqual(before);
   });
 

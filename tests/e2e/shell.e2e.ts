@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeGames, openGame, playFromHome, PHONE } from './harness';
+import { closeGames, openGame, playFromHome, PHONE, waitForGame } from './harness';
 
 const screensDir = resolve(import.meta.dirname, '../../test-results/screens');
 
@@ -36,6 +36,7 @@ describe('the game shell in a browser', () => {
     const { page } = await openGame();
     expect(await page.evaluate(() => sessionStorage.getItem('sessionCount'))).toBe('1');
     await page.reload();
+    await waitForGame(page);
     expect(await page.evaluate(() => sessionStorage.getItem('sessionCount'))).toBe('2');
   });
 
@@ -50,6 +51,30 @@ describe('the game shell in a browser', () => {
     await page.waitForFunction(() => !document.getElementById('page1')?.hidden);
     expect(await page.evaluate(visibleScreen, SCREENS)).toEqual(['page1']);
     expect(page.url()).toBe(url);
+  });
+
+  it('leaves nothing animating in the screens it hides, so an idle screen draws no frames', async () => {
+    const { page } = await openGame();
+    const running = (): Promise<string[]> =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((animation) => animation.playState === 'running')
+          .map((animation) => (animation.effect as KeyframeEffect | null)?.target?.className ?? '?'),
+      );
+    // A touch leaves a press's release running when the screen goes at once.
+    await page.locator('#homePlay').tap();
+    await page.waitForSelector('#page2:not([hidden])');
+    await page.waitForTimeout(400);
+    expect(await running()).toEqual([]);
+    // Whatever still runs on a screen when it goes (here a long fade on home's title) ends with it.
+    await page.locator('#levelBack').tap();
+    await page.waitForSelector('#page1:not([hidden])');
+    await page.evaluate(() => document.querySelector('.home-title')?.animate([{ opacity: 1 }, { opacity: 0.5 }], 10_000));
+    expect(await running()).toEqual(['home-title']);
+    await page.locator('#homeSettings').tap();
+    await page.waitForSelector('#page3:not([hidden])');
+    expect(await running()).toEqual([]);
   });
 
   it('shows the exit hint as a toast on the first Back at home', async () => {

@@ -84,7 +84,7 @@ export function startPlay(options: StartPlayOptions = {}): PlayGame {
       button.click();
     },
     tiles: () => keypadButtons().map((b) => b.textContent),
-    field: () => (byId('myInput') as HTMLInputElement).value,
+    field: () => (byId('myInput') as HTMLOutputElement).value,
     showing: (): PopupKind[] => POPUP_KINDS.filter((kind) => isVisible(popupPanel(kind))),
     overlayShown: () => isVisible(byId('blackoverlay')),
   };
