@@ -46,8 +46,6 @@ export interface FakeOptions {
   speech?: Speech;
   /** Persistent writes fail from the start (see FakeStore.failWrites). */
   failWrites?: boolean;
-  /** The first read of each of these persistent keys throws, as a storage read can at start. */
-  readFaults?: readonly string[];
   /** The page's own spinner (drawn, holding the page inert) in place of the recording one. */
   spinner?: Spinner;
 }
@@ -79,21 +77,17 @@ export interface FakeStore extends KeyValueStore {
   writeElsewhere(key: string, value: string): void;
 }
 
-function dumpable(initial: Record<string, string>, readFaults: readonly string[] = []): FakeStore {
+function dumpable(initial: Record<string, string>): FakeStore {
   const values = new Map(Object.entries(initial));
   const unsaved = new Map<string, string>();
   // Dropped writes: what the page reads back of them, until the key is written again.
   const dropped = new Map<string, string>();
-  const faultyReads = new Set(readFaults);
   const failureListeners: ((key: string) => void)[] = [];
   const changeListeners: ((key: string | null) => void)[] = [];
   const store: FakeStore = {
     failWrites: false,
     dropWrites: false,
-    getItem: (key) => {
-      if (faultyReads.delete(key)) throw new DOMException('read failed', 'UnknownError');
-      return dropped.get(key) ?? unsaved.get(key) ?? values.get(key) ?? null;
-    },
+    getItem: (key) => dropped.get(key) ?? unsaved.get(key) ?? values.get(key) ?? null,
     setItem: (key, value) => {
       if (store.dropWrites) {
         dropped.set(key, String(value));
@@ -158,7 +152,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       onResume: (l) => void listeners.resume.push(l),
       onBackButton: (l) => void listeners.back.push(l),
     },
-    storage: Object.assign(dumpable(options.storage ?? {}, options.readFaults), { failWrites: options.failWrites ?? false }),
+    storage: Object.assign(dumpable(options.storage ?? {}), { failWrites: options.failWrites ?? false }),
     session: dumpable(options.session ?? {}),
     sound,
     statusBar: { setBackgroundColor: (colour) => record('statusBar', 'setBackgroundColor', colour) },
