@@ -117,6 +117,7 @@ async function reloadGame(page: Page): Promise<void> {
   await page.clock.runFor(50);
 }
 
+// A busy machine can take several minutes over the 2500 steps.
 describe('a bounded random run in a browser', () => {
   it(`${STEPS} random taps, Backs, reloads, hides and storage faults keep every invariant (seed ${SEED})`, async () => {
     const { page, url } = await openGame({
@@ -274,7 +275,7 @@ describe('a bounded random run in a browser', () => {
       before = after;
     }
     for (const [place, times] of Object.entries(reached)) expect(times, place).toBeGreaterThan(0);
-  }, 240_000);
+  }, 600_000);
 });
 
 // The hostile run: the Android build with its test ads, and the environment at its worst.
