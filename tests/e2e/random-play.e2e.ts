@@ -67,42 +67,46 @@ function targets(): { name: string; x: number; y: number }[] {
     .filter(({ x, y }) => x >= 0 && y >= 0 && x <= window.innerWidth && y <= window.innerHeight);
 }
 
-/** Counts the game's answers to Back and marks its leaving the page (the second Back on home). */
-function watchBack(): void {
-  const hooks = window as unknown as { __pops: number; __leaving: boolean };
-  hooks.__pops = 0;
-  hooks.__leaving = false;
-  // Registered before the game's own listener, so by the next task both have run.
-  window.addEventListener('popstate', () => void (hooks.__pops += 1));
-  const go = History.prototype.go;
-  History.prototype.go = function (this: History, delta?: number) {
-    hooks.__leaving = true;
-    go.call(this, delta);
-  };
-}
-
 /**
- * The browser's Back. True when the game let it leave for the page before, which Forward
- * then brings back: the page the run goes on with is a fresh load. Waits for the game's
- * own answer to the press, however busy the machine, instead of for a fixed time.
+ * The browser's Back; true when it left the game for the page before, which Forward then
+ * brings back (the page goes on as a fresh load). Whether a Back leaves is known once the
+ * game has answered its popstate: the second Back on home starts leaving (history.go) from
+ * there. A page whose context goes away first has left too. (Waiting a fixed while for the
+ * address to change misses a leave that a busy machine commits later.)
  */
 async function pressBack(page: Page, url: string): Promise<boolean> {
-  let leaving: boolean;
-  try {
-    const pops = await page.evaluate(() => (window as unknown as { __pops: number }).__pops);
-    await page.evaluate(() => history.back());
-    leaving = await page
-      .waitForFunction((before) => {
-        const hooks = window as unknown as { __pops: number; __leaving: boolean };
-        return hooks.__leaving || hooks.__pops > before ? { leaving: hooks.__leaving } : false;
-      }, pops)
-      .then(async (handle) => ((await handle.jsonValue()) as { leaving: boolean }).leaving);
-  } catch {
-    // The page went while it was being asked: it left.
-    leaving = true;
-  }
-  if (!leaving) return false;
-  await page.waitForURL((address) => !address.href.startsWith(url), { timeout: 15_000 });
+  const answered = page
+    .evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const go = History.prototype.go;
+          let leaving = false;
+          history.go = (delta?: number) => {
+            leaving = true;
+            go.call(history, delta);
+          };
+          // After the game's own popstate listener, which starts any leave at once.
+          window.addEventListener(
+            'popstate',
+            () => {
+              Reflect.deleteProperty(history, 'go');
+              resolve(leaving);
+            },
+            { once: true },
+          );
+          history.back();
+        }),
+    )
+    .catch(() => true);
+  // Should the page give no answer at all, the address says where it went.
+  let giveUp: ReturnType<typeof setTimeout> | undefined;
+  const unanswered = new Promise<boolean>((resolve) => {
+    giveUp = setTimeout(() => resolve(!page.url().startsWith(url)), 5_000);
+  });
+  const left = await Promise.race([answered, unanswered]);
+  clearTimeout(giveUp);
+  if (!left) return false;
+  await page.waitForURL((address) => !address.href.startsWith(url));
   await page.goForward();
   await page.waitForFunction(() => document.readyState === 'complete' && window.__game !== undefined);
   await page.clock.runFor(50);
@@ -124,7 +128,6 @@ describe('a bounded random run in a browser', () => {
       query: 'bench=1',
       storage: { locCurrentLevel: String(START_LEVEL_INDEX), locCoinBalance: '40', locBackgroundSound: '0' },
     });
-    await page.context().addInitScript(watchBack);
     await page.context().addInitScript(() => {
       // Storage faults on demand: while on, every write to the lasting store throws, as a full one does.
       // What a tap really reached: the browser adjusts a finger's tap to a control near it.
@@ -207,7 +210,6 @@ describe('a bounded random run in a browser', () => {
           await page.clock.runFor(pick([1, 200, 499, 500, 800, 1000, 2500, 3000]));
           break;
         case 'back':
-          // The second Back on home left the game for the page before; Forward brought it back.
           if (await pressBack(page, url)) {
             action = { kind: 'reload' };
             reached.leftAndCameBack += 1;
