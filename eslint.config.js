@@ -21,7 +21,8 @@ export default tseslint.config(
     // wrong way fails the lint at any folder depth.
     files: ['src/**/*.ts'],
     plugins: { layers },
-    rules: { 'layers/floors': 'error' },
+    // Inside a subsystem its own operations are called directly; bindings call them by name.
+    rules: { 'layers/floors': 'error', 'layers/own-operations': 'error' },
   },
   {
     // The pure rules decide; they must not reach for the page or a browser service.

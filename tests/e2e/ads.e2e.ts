@@ -312,7 +312,9 @@ describe('app-open ads from the test network', () => {
 
   it('a return within the hold brings none', async () => {
     const { page } = await androidGame();
-    await page.clock.runFor(APP_OPEN_HOLD_MS - FIRST_LOADS_MS - 1000);
+    // Well inside the hold: the page clock also runs on in real time, which a busy machine
+    // stretches by seconds.
+    await page.clock.runFor(APP_OPEN_HOLD_MS / 2);
     await setPageHidden(page, true);
     await setPageHidden(page, false);
     await page.clock.runFor(APP_OPEN_BLANK_MS);

@@ -2,6 +2,7 @@
 // platform → core → the subsystems (peers) → compose → main. A `*-rules.ts` module decides
 // from plain data: it may import other rules modules of its subsystem, platform/types (the
 // platform's contract: types, error codes, nothing that reaches the page), and only types from core/.
+import { readFileSync } from 'node:fs';
 import { dirname, relative, resolve } from 'node:path';
 
 export const SUBSYSTEMS = ['shell', 'play', 'settings', 'share', 'ads'];
@@ -97,4 +98,55 @@ const floors = {
   },
 };
 
-export default { rules: { floors } };
+/** Which subsystem owns each operation, read from the slices in core/actions.ts (`<Name>Actions`). */
+export function operationOwners(actionsSource) {
+  const owners = new Map();
+  const slice = /export interface (\w+)Actions \{([\s\S]*?)\n\}/g;
+  for (const [, name, body] of actionsSource.matchAll(slice)) {
+    // The install-source report belongs to the shell.
+    const owner = name === 'InstallReport' ? 'shell' : name.toLowerCase();
+    if (!SUBSYSTEMS.includes(owner)) continue;
+    for (const [, operation] of body.matchAll(/^\s+(\w+)\(/gm)) owners.set(operation, owner);
+  }
+  return owners;
+}
+
+// Bindings (a control's tap, a page or platform event) call operations by name, so each
+// screen's bindings read as a map of control to operation.
+const isBinding = (call) => {
+  const callee = call.callee;
+  const name = callee.type === 'MemberExpression' ? callee.property.name : callee.name;
+  return name === 'onTap' || name === 'addEventListener' || /^on[A-Z]/.test(name ?? '');
+};
+
+const ownOperations = {
+  meta: {
+    type: 'suggestion',
+    docs: { description: 'Inside a subsystem, its own operations are called directly, not through game.actions.' },
+    schema: [],
+  },
+  create(context) {
+    const srcRoot = resolve(context.cwd, 'src');
+    const from = placeOf(relative(srcRoot, context.filename));
+    if (from.floor !== 'subsystem') return {};
+    const owners = operationOwners(readFileSync(resolve(srcRoot, 'core/actions.ts'), 'utf8'));
+    const isActions = (node) =>
+      (node.type === 'Identifier' && node.name === 'actions') ||
+      (node.type === 'MemberExpression' && !node.computed && node.property.name === 'actions');
+    return {
+      CallExpression(node) {
+        const callee = node.callee;
+        if (callee.type !== 'MemberExpression' || callee.computed || !isActions(callee.object)) return;
+        const operation = callee.property.name;
+        if (owners.get(operation) !== from.subsystem) return;
+        const inBinding = context.sourceCode
+          .getAncestors(node)
+          .some((ancestor) => ancestor.type === 'CallExpression' && ancestor.arguments.some((argument) => argument.range[0] <= node.range[0] && node.range[1] <= argument.range[1]) && isBinding(ancestor));
+        if (inBinding) return;
+        context.report({ node: callee, message: `'${operation}' is an operation of ${from.subsystem}/: call its function directly.` });
+      },
+    };
+  },
+};
+
+export default { rules: { floors, 'own-operations': ownOperations } };

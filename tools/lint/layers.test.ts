@@ -53,3 +53,21 @@ describe('the layer lint, at any folder depth', { timeout: 60_000 }, () => {
     }
   });
 });
+
+describe('inside a subsystem, its own operations are called directly', { timeout: 60_000 }, () => {
+  it.each([
+    ['src/play/daily/x.ts', "export const f = (game: Game) => game.actions.openPopup('hint');", true],
+    ['src/settings/x.ts', "export const f = (ctx: Ctx) => ctx.game.actions.showToast('x');", true],
+    ['src/shell/x.ts', "export const f = (actions: A) => actions.checkAndSendInstallSource(1, 2, 'r');", true],
+    // Across subsystems, by name.
+    ['src/ads/x.ts', "export const f = (game: Game) => game.actions.openPopup('rewardGiven');", false],
+    // Bindings of controls and events, by name.
+    ['src/play/x.ts', 'onTap(byId("okButton"), () => game.actions.checkAnswer());', false],
+    ['src/settings/x.ts', 'events.onDeviceReady(() => whenIdle(() => game.actions.lookForTamilVoice()));', false],
+    ['src/play/x.ts', 'setTimeout(() => game.actions.playLevel(), 800);', true],
+  ])('%s: %s (refused: %s)', async (path, source, refused) => {
+    const [result] = await eslint.lintText(source, { filePath: path });
+    const messages = (result?.messages ?? []).filter((message) => message.ruleId === 'layers/own-operations');
+    expect(messages).toHaveLength(refused ? 1 : 0);
+  });
+});
