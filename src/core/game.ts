@@ -126,6 +126,8 @@ export interface Game {
   readonly catalogue: () => Catalogue;
   /** Runs `run` now when the catalogue is here, else when it arrives. */
   readonly whenCatalogueReady: (run: () => void) => void;
+  /** Whether the catalogue is here already. */
+  readonly hasCatalogue: () => boolean;
   readonly state: GameState;
   readonly actions: GameActions;
 }
@@ -197,5 +199,13 @@ export function createGame(platform: Platform, build: BuildSettings, source: Cat
     if (!levels) throw new Error('the catalogue is read before it has arrived');
     return levels;
   };
-  return { platform, build, catalogue, whenCatalogueReady: (run) => source.whenReady(run), state: initialState(), actions };
+  return {
+    platform,
+    build,
+    catalogue,
+    whenCatalogueReady: (run) => source.whenReady(run),
+    hasCatalogue: () => source.get() !== undefined,
+    state: initialState(),
+    actions,
+  };
 }

@@ -23,13 +23,16 @@ export function storeCurrentLevel(game: Game): void {
  * Progress elsewhere only ever moves forward, so a stored index behind this tab's is one of
  * our writes that never took (a browser with a full store may keep it in the page alone,
  * and later hand back what was stored before): ours is written again, and nothing moves.
+ * The one step back taken is to the first level once this tab has finished them all: the
+ * other tab has started again from there.
  */
 export function adoptStoredLevel(game: Game): boolean {
   const { play } = game.state;
   const text = readKey(game.platform.storage, StoredKey.currentLevel);
   if (text === null || text === play._knownStoredLevel) return false;
   const index = parseCount(text, play._lastPlayedLevel);
-  if (index < play._lastPlayedLevel) {
+  const restartedElsewhere = index === FIRST_LEVEL_INDEX && game.hasCatalogue() && !hasCurrentLevel(game);
+  if (index < play._lastPlayedLevel && !restartedElsewhere) {
     storeCurrentLevel(game);
     return false;
   }

@@ -46,4 +46,26 @@ describe('the game open in two tabs of one browser', () => {
       coins: '38',
     });
   });
+
+  it('a lower level and the balance before our last change, stored behind this tab, are lost writes: written again, nothing moves back', async () => {
+    const { page: a, context, url } = await openGame({ storage: { locCurrentLevel: '9', locCoinBalance: '20' } });
+    const b = await context.newPage();
+    await b.goto(url);
+    await waitForGame(b);
+    await a.bringToFront();
+    await playFromHome(a);
+    await skip(a, 1);
+    expect(await progress(a)).toEqual({ level: '11', coins: '17' });
+    // As a store that had kept A's writes in A's page alone hands back what it held before.
+    await b.evaluate(() => {
+      localStorage.setItem('locCurrentLevel', '9');
+      localStorage.setItem('locCoinBalance', '20');
+    });
+    const stored = (): Promise<unknown> => a.evaluate(() => [localStorage.getItem('locCurrentLevel'), localStorage.getItem('locCoinBalance')]);
+    await expect.poll(stored).toEqual(['10', '17']);
+    expect(await progress(a)).toEqual({ level: '11', coins: '17' });
+    // Spending in B still lowers A's balance.
+    await b.evaluate(() => localStorage.setItem('locCoinBalance', '12'));
+    await expect.poll(() => progress(a)).toEqual({ level: '11', coins: '12' });
+  });
 });

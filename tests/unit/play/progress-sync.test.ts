@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { byId } from '../../../src/core/dom';
 import { TAP_THROUGH_HOLD_MS } from '../../../src/play/level-screen';
-import { spell, startPlayingLevel1 } from './play-game';
+import { FIXTURE, spell, startPlay, startPlayingLevel1 } from './play-game';
 
 /** What another tab of the same browser does to the shared store. */
 function otherTabStores(game: ReturnType<typeof startPlayingLevel1>, level: number, coins: number): void {
@@ -91,5 +91,18 @@ describe('progress stored by another tab', () => {
     vi.advanceTimersByTime(TAP_THROUGH_HOLD_MS);
     game.tapTile(tile);
     expect(game.field()).toBe(tile);
+  });
+
+  it.each([
+    // this tab's stored index, the one another tab stores, the index this tab goes on from
+    [FIXTURE.length, '0', 0],
+    [FIXTURE.length, '1', FIXTURE.length],
+    [2, '0', 2],
+  ])('past the last level only a restart elsewhere is taken backwards: at %i, told %s, goes on from %i', (ours, told, index) => {
+    vi.useFakeTimers();
+    const game = startPlay({ storage: { locCurrentLevel: String(ours) } });
+    game.platform.storage.writeElsewhere('locCurrentLevel', told);
+    expect(game.game.state.play._lastPlayedLevel).toBe(index);
+    expect(game.platform.storage.dump().locCurrentLevel).toBe(String(index));
   });
 });
