@@ -410,7 +410,7 @@ describe.concurrent('a hostile random run in a browser', () => {
       let lost = false;
       let before = await lookHostile(page);
       const log: string[] = [];
-      const reached = { levelWon: 0, reloads: 0, readFaults: 0, winBacks: 0, adsUp: 0, rewards: 0, otherTab: 0, offlineSpells: 0, droppedWrites: 0, failedWrites: 0 };
+      const reached = { levelWon: 0, reloads: 0, readFaults: 0, winBacks: 0, adsUp: 0, rewards: 0, otherTab: 0, offlineSpells: 0, dropSpells: 0, droppedWrites: 0, failedWrites: 0 };
 
       for (let step = 0; step < HOSTILE_STEPS; step += 1) {
         const roll = random();
@@ -499,6 +499,7 @@ describe.concurrent('a hostile random run in a browser', () => {
             break;
           case 'drop':
             dropping = action.on;
+            if (dropping) reached.dropSpells += 1;
             await page.evaluate((on) => sessionStorage.setItem('__drop__', on ? 'on' : 'off'), dropping);
             break;
           case 'otherTab': {
@@ -583,7 +584,7 @@ describe.concurrent('a hostile random run in a browser', () => {
       await context.setOffline(false);
       console.log(`hostile run, seed ${seed} (${query}): ${HOSTILE_STEPS} steps, reached ${JSON.stringify(reached)}`);
       expect(pageErrors).toEqual([]);
-      for (const place of ['levelWon', 'reloads', 'winBacks', 'otherTab', 'offlineSpells', 'droppedWrites'] as const) expect(reached[place], place).toBeGreaterThan(0);
+      for (const place of ['levelWon', 'reloads', 'readFaults', 'winBacks', 'otherTab', 'offlineSpells', 'dropSpells'] as const) expect(reached[place], place).toBeGreaterThan(0);
     },
     60_000 + HOSTILE_STEPS * HOSTILE_STEP_BUDGET_MS,
   );
