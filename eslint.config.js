@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import layers from './tools/lint/layers.js';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'test-results/'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-native/', 'test-results/', 'android/', 'ios/'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

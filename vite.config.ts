@@ -8,6 +8,9 @@ import { allowConnection, reportConnectSource } from './tools/content-security-p
 const projectDir = import.meta.dirname;
 const pageDir = resolve(projectDir, 'www');
 const outDir = resolve(projectDir, 'dist');
+// The app's web build: the same sources with the native adapters and no service worker.
+export const NATIVE_MODE = 'native';
+const nativeOutDir = resolve(projectDir, 'dist-native');
 
 // Pictures and sounds are named at run time (images/objects/12_a.webp, sound/right.mp3),
 // so the bundler cannot see them; they are copied beside the page with their paths kept.
@@ -105,17 +108,18 @@ function installReportConnection(): Plugin {
   };
 }
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   root: pageDir,
   base: './',
   publicDir: false,
   envDir: projectDir,
-  plugins: [copyRuntimeAssets(), installReportConnection(), preloadHomeFonts(), offline()],
+  // In the app the page ships inside it: a service worker could serve an old page against new plug-ins.
+  plugins: [copyRuntimeAssets(), installReportConnection(), preloadHomeFonts(), ...(mode === NATIVE_MODE ? [] : offline())],
   // The page lives in www/ and its code in src/: /src/ in the page means the project's src/.
   resolve: { alias: [{ find: /^\/src\//, replacement: `${resolve(projectDir, 'src')}/` }] },
   server: { host: true, fs: { allow: [projectDir] } },
   preview: { host: true },
   // A browser without modulepreload fetches a dynamic chunk (the test ad network, the share code)
   // when it is imported; the polyfill would only start that a moment sooner, at a cost to every page.
-  build: { outDir, emptyOutDir: true, assetsInlineLimit: 0, target: 'es2022', modulePreload: { polyfill: false } },
-});
+  build: { outDir: mode === NATIVE_MODE ? nativeOutDir : outDir, emptyOutDir: true, assetsInlineLimit: 0, target: 'es2022', modulePreload: { polyfill: false } },
+}));

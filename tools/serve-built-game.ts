@@ -33,14 +33,17 @@ export interface ServedGame {
   close(): Promise<void>;
 }
 
-/** Builds the game as it ships into node_modules/<folder>; `env` adds build settings (VITE_APP_VERSION …). */
-export async function buildGame(folder: string, env: Readonly<Record<string, string>> = {}): Promise<string> {
+/**
+ * Builds the game as it ships into node_modules/<folder>; `env` adds build settings
+ * (VITE_APP_VERSION …), `mode` picks the build (the app's is `native`).
+ */
+export async function buildGame(folder: string, env: Readonly<Record<string, string>> = {}, mode?: string): Promise<string> {
   const outDir = resolve(projectDir, 'node_modules', folder);
   // Build settings are read from the environment (VITE_*), as a developer's build reads them.
   const saved = new Map(Object.keys(env).map((key) => [key, process.env[key]]));
   Object.assign(process.env, env);
   try {
-    await build({ configFile: resolve(projectDir, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    await build({ configFile: resolve(projectDir, 'vite.config.ts'), logLevel: 'warn', ...(mode ? { mode } : {}), build: { outDir, emptyOutDir: true } });
   } finally {
     for (const key of saved.keys()) Reflect.deleteProperty(process.env, key);
     for (const [key, value] of saved) if (value !== undefined) process.env[key] = value;

@@ -49,6 +49,26 @@ for (const step of CHECKS) {
   }
 }
 
+// The app's web build, copied into both native projects, then their check; its own
+// "N passed, N failed" adds to the sum.
+if (run({ name: 'native build', command: ['npx', 'tsx', 'tools/native/build.ts'] })) {
+  passed += 1;
+  const check = spawnSync('npx', ['tsx', 'tools/native/check.ts'], { cwd: root, encoding: 'utf8' });
+  console.log(`\n▶ native check: npx tsx tools/native/check.ts\n${check.stdout}${check.stderr}`);
+  const counts = /^(\d+) passed, (\d+) failed$/m.exec(check.stdout);
+  if (counts) {
+    passed += Number(counts[1]);
+    failed += Number(counts[2]);
+  }
+  if (!counts || check.status !== 0) {
+    if (!counts) failed += 1;
+    failures.push('native check');
+  }
+} else {
+  failed += 1;
+  failures.push('native build');
+}
+
 mkdirSync(resolve(root, 'test-results'), { recursive: true });
 rmSync(reportFile, { force: true });
 const testsOk = run({

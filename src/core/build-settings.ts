@@ -1,4 +1,4 @@
-import packageJson from '../../package.json';
+import { version as packageVersion } from '../../package.json';
 
 /**
  * Peacock teal, the game's own colour: the top bar, the status bar and the band under the
@@ -99,7 +99,7 @@ export function readBuildSettings(env: Env): BuildSettings {
     _packageid: pick(env, 'VITE_PACKAGE_ID', 'com.tamilwords.picturepuzzle'),
     _huaweiAppid: pick(env, 'VITE_HUAWEI_APP_ID', '104000000'),
     _iOSAppid: pick(env, 'VITE_IOS_APP_ID', '1600000000'),
-    _appVersion: pick(env, 'VITE_APP_VERSION', packageJson.version),
+    _appVersion: pick(env, 'VITE_APP_VERSION', packageVersion),
     pushAppId: pick(env, 'VITE_PUSH_APP_ID', 'tamil-words-push'),
     statusBarColour: pick(env, 'VITE_STATUS_BAR_COLOUR', BRAND_COLOUR),
     // Empty: this build sends no install-source report.

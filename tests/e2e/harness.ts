@@ -16,6 +16,8 @@ export interface GameOptions {
   baseUrl?: string;
   /** Runs in the page before the game's code, e.g. to stand in for a browser service. */
   initScript?: () => void;
+  /** The same as script text, for a stand-in that brings its own script (the shell's bridge). */
+  initScriptText?: string;
 }
 
 export interface GamePage {
@@ -66,6 +68,7 @@ export async function openGame(options: GameOptions = {}): Promise<GamePage> {
     }, options.storage);
   }
   if (options.initScript) await context.addInitScript(options.initScript);
+  if (options.initScriptText) await context.addInitScript({ content: options.initScriptText });
   const page = await context.newPage();
   const origin = new URL(base).origin;
   const result: GamePage = { page, context, url: '', errors: [], foreignRequests: [], requests: [], logs: [] };

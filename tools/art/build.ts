@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { FONT_FILE_BOLD } from './palette';
-import { pictures, type Picture } from './pictures';
+import { nativePictures, pictures, type Picture } from './pictures';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const www = join(root, 'www');
@@ -25,9 +25,10 @@ async function main(): Promise<void> {
   }
   let changed = 0;
   let total = 0;
-  const list = await pictures();
-  for (const p of list) {
-    const file = join(www, p.out);
+  // The page's pictures live under www/; the native apps' icons and splashes in their projects.
+  const list: (readonly [string, Picture])[] = [...(await pictures()).map((p) => [www, p] as const), ...nativePictures().map((p) => [root, p] as const)];
+  for (const [base, p] of list) {
+    const file = join(base, p.out);
     const bytes = await render(p);
     total += bytes.length;
     mkdirSync(dirname(file), { recursive: true });

@@ -9,7 +9,7 @@ import {
 export type Format = 'webp' | 'png' | 'svg';
 
 export interface Picture {
-  /** Path under www/. */
+  /** Path under www/ (the native apps' pictures: from the project's root). */
   out: string;
   format: Format;
   /** CSS size. */
@@ -402,5 +402,58 @@ export async function pictures(): Promise<Picture[]> {
     appIcon('icons/icon-192.png', 'png', 192, false),
     appIcon('icons/icon-512.png', 'png', 512, false),
     appIcon('icons/icon-maskable-512.png', 'png', 512, true),
+  ];
+}
+
+// ---------- the native apps' launcher icons and splash screens ----------
+
+const ANDROID_RES = 'android/app/src/main/res';
+const DENSITIES: readonly (readonly [name: string, launcherPx: number])[] = [
+  ['mdpi', 48],
+  ['hdpi', 72],
+  ['xhdpi', 96],
+  ['xxhdpi', 144],
+  ['xxxhdpi', 192],
+];
+// Android's splash sizes, portrait; landscape is the same turned.
+const SPLASHES: readonly (readonly [density: string, w: number, h: number])[] = [
+  ['mdpi', 320, 480],
+  ['hdpi', 480, 800],
+  ['xhdpi', 720, 1280],
+  ['xxhdpi', 960, 1600],
+  ['xxxhdpi', 1280, 1920],
+];
+
+/** The launcher's round icon: the mark on a peacock disc. */
+function roundAppIcon(out: string, px: number): Picture {
+  const body = `<circle cx="50" cy="50" r="48" fill="${C.teal}"/><circle cx="50" cy="50" r="42.6" fill="${C.tealDeep}" opacity="0.35"/>` + kolamKnot(50, 34);
+  return { out, format: 'png', w: px, h: px, svg: doc(100, 100, body, '', px / 100) };
+}
+
+/** The adaptive icon's foreground: the mark alone inside the middle 66 of its 108 units; the background is the colour resource. */
+function adaptiveForeground(out: string, px: number): Picture {
+  return { out, format: 'png', w: px, h: px, svg: doc(108, 108, kolamKnot(54, 28), '', px / 108) };
+}
+
+/** Peacock with the mark in the middle, a third of the shorter side. */
+function splash(out: string, w: number, h: number): Picture {
+  const r = Math.min(w, h) / 6;
+  const body = `<rect width="${w}" height="${h}" fill="${C.teal}"/>` + `<g transform="translate(${n(w / 2 - r)} ${n(h / 2 - r)}) scale(${n(r / 50)})">${kolamKnot(50, 46)}</g>`;
+  return { out, format: 'png', w, h, svg: doc(w, h, body, '', 1) };
+}
+
+/** The native projects' icons and splash screens, drawn from the same mark; paths from the project's root. */
+export function nativePictures(): Picture[] {
+  return [
+    ...DENSITIES.flatMap(([density, px]) => [
+      appIcon(`${ANDROID_RES}/mipmap-${density}/ic_launcher.png`, 'png', px, false),
+      roundAppIcon(`${ANDROID_RES}/mipmap-${density}/ic_launcher_round.png`, px),
+      adaptiveForeground(`${ANDROID_RES}/mipmap-${density}/ic_launcher_foreground.png`, Math.round(px * 2.25)),
+    ]),
+    ...SPLASHES.flatMap(([density, w, h]) => [splash(`${ANDROID_RES}/drawable-port-${density}/splash.png`, w, h), splash(`${ANDROID_RES}/drawable-land-${density}/splash.png`, h, w)]),
+    splash(`${ANDROID_RES}/drawable/splash.png`, 480, 320),
+    // The App Store icon has no transparency: the full-bleed form.
+    appIcon('ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', 'png', 1024, true),
+    ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((name) => splash(`ios/App/App/Assets.xcassets/Splash.imageset/${name}`, 2732, 2732)),
   ];
 }

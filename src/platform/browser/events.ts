@@ -1,6 +1,5 @@
+import { createLifeCycle } from '../life-cycle';
 import type { PlatformEvents } from '../types';
-
-type Listener = () => void;
 
 export interface BrowserEvents extends PlatformEvents {
   /** Starts delivering events: device ready once the page has loaded, and the back guard. */
@@ -34,38 +33,17 @@ const LEAVE_SETTLE_MS = 600;
  * history entry) and the Escape key.
  */
 export function createBrowserEvents(win: Window = window): BrowserEvents {
-  const ready: Listener[] = [];
-  const pause: Listener[] = [];
-  const resume: Listener[] = [];
-  const back: Listener[] = [];
+  const life = createLifeCycle<AwayReason>();
+  const { setAway, pressBack } = life;
   let started = false;
   let leaving = false;
-  let intercept: () => boolean = () => false;
-  const away = new Set<AwayReason>();
-
-  const run = (listeners: readonly Listener[]): void => {
-    for (const listener of [...listeners]) listener();
-  };
-  const setAway = (reason: AwayReason, isAway: boolean): void => {
-    const before = away.size;
-    if (isAway) away.add(reason);
-    else away.delete(reason);
-    if (before === 0 && away.size > 0) run(pause);
-    else if (before > 0 && away.size === 0) run(resume);
-  };
-  const pressBack = (): void => {
-    if (intercept()) return;
-    run(back);
-  };
 
   return {
-    onDeviceReady: (listener) => void ready.push(listener),
-    onPause: (listener) => void pause.push(listener),
-    onResume: (listener) => void resume.push(listener),
-    onBackButton: (listener) => void back.push(listener),
-    setBackInterceptor(next) {
-      intercept = next;
-    },
+    onDeviceReady: life.onDeviceReady,
+    onPause: life.onPause,
+    onResume: life.onResume,
+    onBackButton: life.onBackButton,
+    setBackInterceptor: life.setBackInterceptor,
     setAway,
     start() {
       if (started) return;
@@ -91,7 +69,7 @@ export function createBrowserEvents(win: Window = window): BrowserEvents {
         event.preventDefault();
         pressBack();
       });
-      const fireReady = (): void => void win.setTimeout(() => run(ready), 0);
+      const fireReady = (): void => void win.setTimeout(() => life.ready(), 0);
       if (doc.readyState === 'complete') fireReady();
       else win.addEventListener('load', fireReady, { once: true });
     },

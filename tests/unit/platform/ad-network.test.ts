@@ -11,7 +11,8 @@ import {
   type AdFill,
   type SimulatedAdNetwork,
 } from '../../../src/platform/simulated/ad-network';
-import { createBrowserPlatform, readPlatformOptions } from '../../../src/platform/create-platform';
+import { readPlatformOptions } from '../../../src/platform/address-options';
+import { browserPlatform } from '../../../src/hosts/browser-host';
 import { createAdsOnDemand, type AdNetworkParts } from '../../../src/platform/simulated/ads-on-demand';
 import type { Ad, AdEventType, AdKind } from '../../../src/platform/types';
 
@@ -365,7 +366,7 @@ describe('the ads knobs in the address', () => {
   ] as const)('%s: %s, ads=%s, consent fails %s, ad network %s', (search, id, fill, consentFails, hasAds) => {
     const options = readPlatformOptions(search);
     expect(options).toMatchObject({ id, adFill: fill, consentFails });
-    const platform = createBrowserPlatform(options);
+    const platform = browserPlatform(search);
     expect(platform.ads !== undefined).toBe(hasAds);
     expect(platform.consent !== undefined).toBe(hasAds);
   });
