@@ -12,6 +12,7 @@ const BENCHMARKS: Record<string, () => Promise<Benchmark>> = {
   'play-levels': () => import('./play-levels'),
   'share-capture': () => import('./share-capture'),
   budgets: () => import('./budgets'),
+  album: () => import('./album'),
 };
 
 const resultsDir = resolve(import.meta.dirname, '../test-results/bench');

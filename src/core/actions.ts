@@ -36,6 +36,12 @@ export interface PlayActions {
   skipPopupNextLevel(): void;
   nextSkipLevel(): void;
   showHint(): void;
+  /** Fills the word album from the progress, then shows it. */
+  openAlbum(): void;
+  /** Shows a solved level again on the level screen, as a replay that earns and stores nothing. */
+  replayLevel(index: number): void;
+  /** Leaves a replay for the album; false when the level screen shows no replay. */
+  leaveReplay(): boolean;
 }
 
 export interface SettingsActions {

@@ -32,6 +32,8 @@ export interface PlayState {
   _opendPopupCount: number;
   _initialKey: number;
   _totalAvailableKey: number;
+  /** The level screen shows a solved level again, from the album: it earns and stores nothing. */
+  _replay: boolean;
   /** From a right answer until its level-won popup opens (or lapses). */
   _rightResultPending: boolean;
   /** Holds on the level screen's taps, each for a while after a tap built a level. */
@@ -147,6 +149,7 @@ export function initialState(): GameState {
       _opendPopupCount: 0,
       _initialKey: INITIAL_COINS,
       _totalAvailableKey: INITIAL_COINS,
+      _replay: false,
       _rightResultPending: false,
       _levelTapHolds: 0,
       _knownStoredLevel: null,

@@ -4,6 +4,7 @@ import { advanceLevel, hasCurrentLevel } from '../core/level-progress';
 import { answerField } from './answer-field';
 import { hintParts, picturePath } from './level-rules';
 import { playLevel } from './level-screen';
+import { showResultChoices } from './album';
 import { closePopup, openPopup, popupPanel } from './popups';
 import { playTexts } from './texts';
 
@@ -47,6 +48,7 @@ function wronganswer(game: Game): void {
 function showLevelWon(game: Game): void {
   const play = game.state.play;
   hide(byId('rightImg'));
+  showResultChoices(game);
   openPopup(game, 'levelWon');
   const picture = document.createElement('img');
   picture.className = 'winansImg';
@@ -68,11 +70,13 @@ function rightanswer(game: Game): void {
   game.actions.playEffect('right', 'once');
   play._rightResultPending = true;
   const wonLevel = play._shownLevel;
+  const wonInReplay = play._replay;
   setTimeout(() => {
     play._rightResultPending = false;
     // A skip in the meantime has built another level: its popup would give that
-    // level's answer away, so the result of the level that was left lapses.
-    if (play._shownLevel === wonLevel) showLevelWon(game);
+    // level's answer away, so the result of the level that was left lapses. So does a
+    // replay's, once the player has gone back to the album.
+    if (play._shownLevel === wonLevel && play._replay === wonInReplay) showLevelWon(game);
     else {
       hide(byId('rightImg'));
       byId('idRight').classList.remove(PULSE);
@@ -90,7 +94,7 @@ export function checkAnswer(game: Game): void {
   // would open beside the level-won one and stay over the next level.
   if (play._rightResultPending) return;
   // Past the last level there is no answer to check, only the all-levels dialog again.
-  if (!hasCurrentLevel(game)) {
+  if (!play._replay && !hasCurrentLevel(game)) {
     playLevel(game);
     return;
   }
@@ -99,7 +103,9 @@ export function checkAnswer(game: Game): void {
   else wronganswer(game);
 }
 
+// Neither is offered in a replay, whose result goes back to the album.
 export function nextLevel(game: Game): void {
+  if (game.state.play._replay) return;
   game.actions.levelWinInterstitial();
   game.state.play._textboxval = [];
   // Serves the level-won popup and the skip popup alike, whichever is showing.
@@ -112,6 +118,7 @@ export function nextLevel(game: Game): void {
 }
 
 export function repeatLevel(game: Game): void {
+  if (game.state.play._replay) return;
   closePopup(game, 'levelWon');
   answerField().value = '';
   game.state.play._textboxval = [];

@@ -12,8 +12,9 @@ export function installAnswerEntry(game: Game): Pick<PlayActions, 'enterNumber' 
   const play = state.play;
 
   return {
+    // A replay's taps count for no interstitial.
     enterNumber: (tile) => {
-      actions.checkAndShowInterstialAd();
+      if (!play._replay) actions.checkAndShowInterstialAd();
       actions.playKeypadTap();
       const field = answerField();
       const before = field.value;
@@ -29,7 +30,7 @@ export function installAnswerEntry(game: Game): Pick<PlayActions, 'enterNumber' 
     },
 
     clearAll: () => {
-      actions.checkAndShowInterstialAd();
+      if (!play._replay) actions.checkAndShowInterstialAd();
       actions.playEffect('clearbtn', 'click');
       play._textboxval = [];
       answerField().value = '';

@@ -17,8 +17,9 @@ export function installHintAndSkip(game: Game): Pick<PlayActions, 'skipPopupNext
   const offerRestartInstead = (): void => void playLevel(game);
 
   return {
+    // A replay offers no skip and no hint: it neither spends nor earns.
     skipPopupNextLevel: () => {
-      if (play._rightResultPending) return;
+      if (play._rightResultPending || play._replay) return;
       if (!hasCurrentLevel(game)) {
         offerRestartInstead();
         return;
@@ -29,6 +30,7 @@ export function installHintAndSkip(game: Game): Pick<PlayActions, 'skipPopupNext
     // The skip popup opens only at SKIP_PRICE or more; the balance is looked at again all the
     // same, since another tab may have spent it meanwhile (adopted on resume).
     nextSkipLevel: () => {
+      if (play._replay) return;
       if (!hasCurrentLevel(game) || !canAfford(play._totalAvailableKey, SKIP_PRICE)) {
         closePopup(game, 'skip');
         if (hasCurrentLevel(game)) openPopup(game, 'outofkey');
@@ -42,6 +44,7 @@ export function installHintAndSkip(game: Game): Pick<PlayActions, 'skipPopupNext
 
     showHint: () => {
       closePopup(game, 'answer');
+      if (play._replay) return;
       if (!hasCurrentLevel(game)) {
         offerRestartInstead();
         return;

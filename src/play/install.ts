@@ -1,5 +1,6 @@
 import type { PlayActions } from '../core/actions';
 import type { Game } from '../core/game';
+import { bindAlbumControls, installAlbum } from './album';
 import { checkAnswer, nextLevel, repeatLevel } from './answer-check';
 import { installAnswerEntry } from './answer-entry';
 import { installCoins } from './coins';
@@ -23,10 +24,12 @@ export function installPlay(game: Game): PlayActions {
     repeatLevel: () => repeatLevel(game),
     ...installCoins(game),
     ...installHintAndSkip(game),
+    ...installAlbum(game),
   };
 }
 
 export function bindPlayControls(game: Game): void {
   bindLevelControls(game);
+  bindAlbumControls(game);
   bindProgressSync(game);
 }

@@ -27,7 +27,7 @@ export function bindLevelControls(game: Game): void {
   onTap(byId('coinButton'), () => actions.skipPopupNextLevel());
   onTap(byId('levelShare'), () => actions.shareCurrentDiv());
   onTap(byId('hintView'), () => {
-    if (game.state.play._rightResultPending) return;
+    if (game.state.play._rightResultPending || game.state.play._replay) return;
     // Past the last level there is no hint to offer, only the all-levels dialog again.
     if (hasCurrentLevel(game)) actions.openPopup('answer');
     else actions.playLevel();
@@ -54,6 +54,9 @@ export function bindLevelControls(game: Game): void {
     onTap(control, () => actions.closePopup(kind));
   }
   for (const control of document.querySelectorAll<HTMLElement>('.watch-video')) {
-    onTap(control, () => actions.watchVideo());
+    onTap(control, () => {
+      // No video in a replay: it earns nothing.
+      if (!game.state.play._replay) actions.watchVideo();
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { byId, first, replaceChildren, setText } from '../core/dom';
+import { byId, findById, first, replaceChildren, setText } from '../core/dom';
 import type { Level } from '../core/catalogue';
 import type { Game } from '../core/game';
 import { storeCurrentLevel } from '../core/level-progress';
@@ -119,9 +119,10 @@ export function playLevel(game: Game): false | undefined {
  */
 export function prepareLevelScreen(game: Game): void {
   const play = game.state.play;
-  const screen = byId('page2');
+  // From an idle callback: the page may be gone by then (a test's page torn down).
+  const screen = findById('page2');
   const level = game.catalogue()[play._lastPlayedLevel];
-  if (!screen.hidden || level === undefined || typeof requestAnimationFrame !== 'function') return;
+  if (!screen || !screen.hidden || level === undefined || typeof requestAnimationFrame !== 'function') return;
   setText(byId('levelno'), play._lastPlayedLevel + 1);
   showLevelContent(readLevel(level));
   memoryOf(game).prepared = { level, tiles: byId('letterButton').firstElementChild };

@@ -20,6 +20,8 @@ export function adoptStoredProgress(game: Game): boolean {
   adoptAndShowStoredCoins(game);
   if (!adoptStoredLevel(game)) return false;
   const play = game.state.play;
+  // A replay goes on: Play builds the adopted level once the player is back.
+  if (play._replay) return false;
   for (const kind of LEVEL_POPUPS) closePopupQuietly(game, kind);
   play._textboxval = [];
   answerField().value = '';

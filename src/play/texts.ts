@@ -9,4 +9,10 @@ export const playTexts = {
   // Said by the status line when the answer marks show.
   rightMark: 'சரி',
   wrongMark: 'தவறு',
+  albumCount: (solved: number, levels: number): string => `${solved} / ${levels}`,
+  albumGroup: (first: number, last: number): string => `நிலைகள் ${first}–${last}`,
+  albumEmpty: 'நீங்கள் கண்டுபிடிக்கும் சொற்கள் இங்கே சேரும்',
+  // The entry's level number is only seen; its name is the word.
+  albumLevel: (number: number): string => String(number),
+  speakLabel: (word: string): string => `கேள்: ${word}`,
 } as const;

@@ -22,9 +22,16 @@ export const NEUTRAL_FILTER = 'none';
  */
 const TURNED_BACK = ['imgAnswerHint', 'imgAnswer', 'wrongImg', 'rightImg', 'blackoverlay'] as const;
 
+/**
+ * The same turning back for pictures that come and go with their screen (the word album's):
+ * a style property on the page root, which their rule in the style sheet reads.
+ */
+export const PICTURE_FILTER_PROPERTY = '--picture-filter';
+
 export function checkAndUpdateDarkMode(game: Game): void {
   const dark = isOn(game.state.settings._isDarkModeEnabled);
   document.documentElement.style.filter = dark ? DARK_FILTER : NEUTRAL_FILTER;
+  document.documentElement.style.setProperty(PICTURE_FILTER_PROPERTY, dark ? DARK_FILTER : NEUTRAL_FILTER);
   const row = findById('rowImgaes');
   if (row) row.style.filter = dark ? PICTURE_ROW_DARK_FILTER : NEUTRAL_FILTER;
   for (const id of TURNED_BACK) {

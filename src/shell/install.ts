@@ -14,7 +14,7 @@ export function installShell(game: Game): ShellActions {
   };
 }
 
-/** The home screen's three controls, and the back arrows of the other two screens. */
+/** The home screen's four controls, and the back arrows of the other screens. */
 export function bindShellControls(game: Game): void {
   const { actions } = game;
   // The catalogue arrives beside the script; a tap before it is answered when it comes,
@@ -31,6 +31,8 @@ export function bindShellControls(game: Game): void {
   });
   onTap(byId('homeShare'), () => actions.shareApp());
   onTap(byId('homeSettings'), () => actions.showPage('page3'));
+  onTap(byId('homeAlbum'), () => actions.openAlbum());
   onTap(byId('levelBack'), () => void actions.backButtonPress());
   onTap(byId('settingsBack'), () => void actions.backButtonPress());
+  onTap(byId('albumBack'), () => void actions.backButtonPress());
 }

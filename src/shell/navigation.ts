@@ -45,7 +45,10 @@ export function backButtonPress(game: Game): false {
   // its popup over home nor chooses for the player (Next would also bring an ad).
   else if (game.state.play._rightResultPending || isVisible(byId(POPUPS.levelWon.panel))) return false;
   else if (isVisible(byId('page1'))) exitGesture(game);
-  else if (isVisible(byId('page2')) || isVisible(byId('page3'))) showPage(game, 'page1');
+  // Back from a replay goes to the album it came from; from the other screens, home.
+  else if (isVisible(byId('page2'))) {
+    if (!game.actions.leaveReplay()) showPage(game, 'page1');
+  } else if (isVisible(byId('page3')) || isVisible(byId('albumScreen'))) showPage(game, 'page1');
   return false;
 }
 

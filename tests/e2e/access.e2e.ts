@@ -174,6 +174,24 @@ const WALK: [string, Screen][] = [
     await page.waitForSelector('.platform-dialog', { state: 'detached' });
     await page.waitForTimeout(TAP_THROUGH_HOLD_MS);
   }],
+  // Past the last level: all 608 words in the album.
+  ['word album', async (page) => {
+    await page.click('#levelBack');
+    await page.click('#homeAlbum');
+    await page.waitForSelector('#albumScreen:not([hidden])');
+  }],
+  ['replay', async (page) => {
+    await page.locator('#albumBody .album-word').first().click();
+    await page.waitForSelector('#replayBadge:not([hidden])');
+    await page.waitForTimeout(TAP_THROUGH_HOLD_MS);
+  }],
+  ['replay result', async (page) => {
+    const word = await page.evaluate(() => window.getMyDetails?.()[0]?.[2].answer ?? '');
+    const tiles = await page.locator('#letterButton .btnstyle').allTextContents();
+    for (const index of spelling(word, tiles) ?? []) await page.locator('#letterButton .btnstyle').nth(index).click();
+    await page.click('#okButton');
+    await page.waitForSelector('#popup:not([hidden])');
+  }],
 ];
 
 describe('accessibility', () => {

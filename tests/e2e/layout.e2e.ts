@@ -105,6 +105,11 @@ const STEPS: Step[] = [
     await page.click('#levelBack');
     await page.click('#homeSettings');
   }],
+  ['album', async (page) => {
+    await page.click('#settingsBack');
+    await page.click('#homeAlbum');
+    await page.waitForSelector('#albumScreen:not([hidden])');
+  }],
 ];
 
 describe('wide and short screens', () => {

@@ -6,7 +6,7 @@ import { mulberry32 } from '../../tools/seeded-random';
 
 afterAll(closeGames);
 
-const SEED = 20_261_230;
+const SEED = 20_261_232;
 const STEPS = 2500;
 const LAST_LEVEL_INDEX = 607;
 const START_LEVEL_INDEX = 603;
@@ -38,7 +38,7 @@ function look(): Seen {
   };
   const writes = (window as unknown as { __writes: { ok: number; failed: number } }).__writes;
   return {
-    screens: ['page1', 'page2', 'page3'].filter(shown),
+    screens: ['page1', 'page2', 'page3', 'albumScreen'].filter(shown),
     panels: ['answerPopup', 'hint', 'popup', 'skipPopup', 'outofkey', 'rewardGiven'].filter(shown),
     overlay: shown('blackoverlay'),
     dialog: document.querySelector('.platform-dialog') !== null,
@@ -55,8 +55,11 @@ function look(): Seen {
 
 /** The centre of each control a finger could aim at now (covered ones too: the tap lands on what covers them). */
 function targets(): { name: string; x: number; y: number }[] {
+  // Not the word album: its replays would hold the walk back from the levels ahead and the
+  // all-levels dialog it must reach. The album has its own browser tests, and the unit
+  // property run walks it.
   return [...document.querySelectorAll<HTMLElement>('button')]
-    .filter((control) => control.closest('[hidden]') === null && control.getClientRects().length > 0)
+    .filter((control) => control.closest('[hidden]') === null && control.getClientRects().length > 0 && control.id !== 'homeAlbum')
     .map((control) => {
       const box = control.getBoundingClientRect();
       const x = box.left + box.width / 2;

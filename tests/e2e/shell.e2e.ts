@@ -94,11 +94,11 @@ describe('the game shell in a browser', () => {
     expect(await page.evaluate(visibleScreen, SCREENS)).toEqual(['page2']);
   });
 
-  it('draws the home screen with its three labelled controls at phone size', async () => {
+  it('draws the home screen with its four labelled controls at phone size', async () => {
     const { page } = await openGame({ viewport: PHONE });
     await page.evaluate(() => document.fonts.ready);
     const labels = await page.locator('#page1 .home-label').allTextContents();
-    expect(labels).toEqual(['விளையாடு', 'பகிர்', 'அமைப்புகள்']);
+    expect(labels).toEqual(['விளையாடு', 'பகிர்', 'சொற்கள்', 'அமைப்புகள்']);
     // The bundled Tamil face of the labels' own weight is the one that was loaded for them.
     const usesTamilFont = await page.evaluate(() => {
       const label = document.querySelector('#page1 .home-label');

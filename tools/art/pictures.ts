@@ -371,6 +371,7 @@ export async function pictures(): Promise<Picture[]> {
     playButton(),
     roundIcon('images/main_screen/share_icon.webp', 'webp', 72, (c, z) => glyph.share(c - 1, c - 2, z, C.white)),
     roundIcon('images/main_screen/settings_icon.webp', 'webp', 72, (c, z) => glyph.gear(c, c - 2, z, C.white, C.teal)),
+    roundIcon('images/main_screen/album_icon.webp', 'webp', 72, (c, z) => glyph.book(c, c - 2, z, C.white, C.teal)),
 
     barIcon('images/level_screen/back_btn.png', (c) => glyph.back(c, c, 22, C.tealDeep)),
     coinCounter(),
@@ -387,6 +388,8 @@ export async function pictures(): Promise<Picture[]> {
     winBackground(),
     roundSvgButton('images/popup/refresh_btn.svg', C.marigold, C.marigoldDeep, (c) => glyph.repeat(c, c - 2.5, 30, C.white)),
     roundSvgButton('images/popup/next_btn.svg', C.leaf, C.leafDeep, (c) => glyph.next(c, c - 2.5, 30, C.white)),
+    roundSvgButton('images/popup/album_btn.svg', C.leaf, C.leafDeep, (c) => glyph.book(c, c - 2.5, 32, C.white, C.leaf)),
+    roundSvgButton('images/popup/speak_btn.svg', C.teal, C.tealDeep, (c) => glyph.speaker(c - 3, c - 2.5, 28, C.white) + glyph.waves(c - 3, c - 2.5, 28, C.white)),
     await headingRibbon('images/popup/btn_1.webp', 'தவிர்க்கலாமா?', false),
     skipBackground(),
     await actionPill('images/popup/btn_2.webp', 264, C.marigold, C.marigoldDeep, (x, y) => glyph.skip(x, y, 28, C.white), 'தவிர்', '3'),

@@ -152,6 +152,11 @@ export const glyph = {
   skip: (cx: number, cy: number, size: number, colour: string): string =>
     box(cx, cy, size,
       `<path d="M4.5,5.5 L12.5,12 L4.5,18.5 Z M12,5.5 L20,12 L12,18.5 Z" fill="${colour}" stroke="${colour}" stroke-width="1.4" stroke-linejoin="round"/>`),
+  /** An open book, its spine in the colour behind it: the word album. */
+  book: (cx: number, cy: number, size: number, colour: string, spine: string): string =>
+    box(cx, cy, size,
+      `<path d="M12,6.6 C9.6,4.9 6.6,4.5 2.6,5 V18.8 C6.6,18.3 9.6,18.7 12,20.4 C14.4,18.7 17.4,18.3 21.4,18.8 V5 C17.4,4.5 14.4,4.9 12,6.6 Z" fill="${colour}" stroke="${colour}" stroke-width="1" stroke-linejoin="round"/>` +
+      `<path d="M12,7.6 V19 M5,8.6 H9.4 M5,11.6 H9.4 M14.6,8.6 H19 M14.6,11.6 H19" ${line(spine, 1.3)}/>`),
   video: (cx: number, cy: number, size: number, colour: string, inner: string): string =>
     box(cx, cy, size,
       `<rect x="2" y="5" width="20" height="14" rx="3.4" fill="${colour}"/>` +

@@ -14,7 +14,7 @@ const PROPERTY_TEST_MS = 120_000;
 
 const CONTROLS = [
   'okButton', 'okButton', 'nextButton', 'repeatButton', 'hintView', 'hintAccept', 'coinButton', 'skipButton',
-  'deleteLetter', 'clearButton', 'homePlay', 'levelBack', 'levelShare', 'homeShare',
+  'deleteLetter', 'clearButton', 'homePlay', 'levelBack', 'levelShare', 'homeShare', 'homeAlbum', 'albumReturn',
 ];
 
 type Step =
@@ -105,7 +105,7 @@ const adStep: fc.Arbitrary<Step> = fc.oneof(
 );
 
 const PANELS = Object.values(POPUPS).map((popup) => popup.panel);
-const SCREENS = ['page1', 'page2', 'page3'];
+const SCREENS = ['page1', 'page2', 'page3', 'albumScreen'];
 
 const shownPanels = (): HTMLElement[] => PANELS.map((id) => byId(id)).filter(isVisible);
 const onScreen = (element: Element): boolean => element.closest('[hidden]') === null;
@@ -275,6 +275,9 @@ function checkInvariants(game: PlayGame): void {
   const { state } = game.game;
   const { platform } = game;
   expect(SCREENS.filter((id) => isVisible(byId(id)))).toHaveLength(1);
+  // A replay lasts only while its level screen shows, and says so.
+  if (state.play._replay) expect(isVisible(byId('page2'))).toBe(true);
+  expect(isVisible(byId('replayBadge'))).toBe(state.play._replay);
   const panels = shownPanels().length;
   expect(isVisible(byId('blackoverlay'))).toBe(panels > 0);
   // The page is out of reach exactly while a popup, a full-screen ad or the spinner is up.
