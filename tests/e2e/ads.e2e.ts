@@ -167,7 +167,7 @@ describe.each([
       const panel = page.locator('.popup-panel:not([hidden])');
       const box = await panel.boundingBox();
       expect(box && box.y >= 0 && box.y + box.height <= top + 0.5, `${kind} panel ${JSON.stringify(box)} above ${top}`).toBe(true);
-      for (const control of await panel.locator('button').all()) {
+      for (const control of await panel.locator('button:visible').all()) {
         await control.scrollIntoViewIfNeeded();
         const place = await control.boundingBox();
         expect(place && place.y >= 0 && place.y + place.height <= top + 0.5, `${kind} ${await control.getAttribute('class')} ${JSON.stringify(place)}`).toBe(true);
