@@ -565,7 +565,8 @@ describe.concurrent('a hostile random run in a browser', () => {
           expect([...coinMoves], `the balance moved by ${coinMove}: ${where}`).toContain(coinMove);
         }
         if (action.kind === 'reload') {
-          unsaved = false;
+          // A fresh page: behind only if its own start-up's writes failed.
+          unsaved = after.failedWrites > 0;
           lost = false;
         } else {
           if (after.failedWrites > before.failedWrites) unsaved = true;
