@@ -44,6 +44,8 @@ export const _beforeBannerSpace = `calc(${BANNER_HEIGHT_PX + BANNER_STRIP_PX}px 
 export const _bannerTopSpaceColor = BRAND_COLOUR;
 /** What stays above the banner carries this class and gets `_beforeBannerSpace` as its bottom. */
 export const BANNER_SPACE_CLASS = 'bannerSpace';
+/** The root's custom property that holds `_beforeBannerSpace` once the band is in; popups keep above it. */
+export const BANNER_SPACE_PROPERTY = '--banner-space';
 
 /** The build's switches of the ad subsystem (build settings, so each build variant can be tested). */
 export type AdFlags = Pick<BuildSettings, '_isTesting' | '_isKidsApp' | '_isRewardEnabled' | '_isAppOpenDisabled' | '_isLandScape'>;

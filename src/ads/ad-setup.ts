@@ -1,6 +1,6 @@
 import { messageOf } from '../core/service-calls';
 import { TEST_AD_UNITS, type AdUnitTable } from '../core/build-settings';
-import { StoredKey, readKey, writeKey } from '../core/stored-keys';
+import { StoredKey, readCount, writeKey } from '../core/stored-keys';
 import type { Ad, AdKind, Platform } from '../platform/types';
 import { READINESS_RETRY_MS, type AdFlags } from './ad-config';
 import { trace, type AdsContext } from './ads-context';
@@ -8,7 +8,7 @@ import { appOpenAdLoad, initAppOpenEvents, runAppOpenInterval } from './app-open
 import { initBannerEVENTS, loadGoogleBanner } from './banner';
 import { initInterstitialEVENTS, loadGoogleInterstitial, runFirstTimeInterstitialInterval } from './interstitial-policy';
 import { initRewardEVENTS, loadRewardVideo } from './rewarded-video';
-import { nextViewCount, setUpRefusal } from './setup-rules';
+import { setUpRefusal } from './setup-rules';
 import { Trace } from './texts';
 
 // Setting the four ads up, once per run. This module alone writes `_locViewCount`,
@@ -30,10 +30,14 @@ export function chooseAdUnits(
   return undefined;
 }
 
-/** Every page load counts, a reload within the run too. */
+/**
+ * Every page load counts, a reload within the run too. The stored count is read as the
+ * other counts are, by its leading digits, else 0: a corrupt text must not stop the
+ * counting, or ads (and with them the only coin income) would stay off for good.
+ */
 export function countPageLoad(ctx: AdsContext): void {
   const { storage } = ctx.game.platform;
-  const count = nextViewCount(readKey(storage, StoredKey.viewCount));
+  const count = readCount(storage, StoredKey.viewCount, 0) + 1;
   ctx.game.state.ads._locViewCount = count;
   writeKey(storage, StoredKey.viewCount, count);
 }

@@ -1,5 +1,5 @@
 import { findById, hide, show } from '../core/dom';
-import { _bannerTopSpaceColor, _beforeBannerSpace, BANNER_SPACE_CLASS } from './ad-config';
+import { _bannerTopSpaceColor, _beforeBannerSpace, BANNER_SPACE_CLASS, BANNER_SPACE_PROPERTY } from './ad-config';
 import { request, retryLoad, trace, type AdsContext } from './ads-context';
 import { Trace } from './texts';
 
@@ -62,6 +62,8 @@ function insertBand(): void {
   for (const marked of document.querySelectorAll<HTMLElement>(`.${BANNER_SPACE_CLASS}`)) {
     marked.style.bottom = _beforeBannerSpace;
   }
+  // The popups centre and scroll in the space above it (the page's style sheet reads this).
+  document.documentElement.style.setProperty(BANNER_SPACE_PROPERTY, _beforeBannerSpace);
 }
 
 export function initBannerEVENTS(ctx: AdsContext): void {

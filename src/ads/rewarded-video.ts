@@ -1,9 +1,13 @@
 import { request, retryLoad, trace, type AdsContext } from './ads-context';
-import { findById } from '../core/dom';
+import { byId, findById, first, isVisible } from '../core/dom';
+import { POPUPS } from '../core/page-names';
 import { runAppOpenInterval } from './app-open';
 import { NO_VIDEO_YET, Trace } from './texts';
 
-// The rewarded video that earns coins. This module alone writes `_isVideoLoad`.
+// The rewarded video that earns coins. This module alone writes `_isVideoLoad`, and only
+// from the network's events: a video is ready from its loaded event until it is shown,
+// dismissed or fails; then the next load result decides. A tap so always meets either a
+// video the network can show or the not-ready toast.
 
 /** Coins one watched video earns; the rewardGiven popup states the same number. */
 export const VIDEO_REWARD = 5;
@@ -53,13 +57,18 @@ function onLoadFailed(ctx: AdsContext, code: number | undefined): void {
   retryLoad(ctx, { line: Trace.rewardLoadFail, counter: '_currentRetryCount_reward', code }, () => loadRewardVideo(ctx));
 }
 
-/** The reward: coins, then the skip and out-of-coins popups give way to rewardGiven. */
+/**
+ * The reward: coins, then the skip and out-of-coins popups give way to rewardGiven. Popups
+ * belong over the level screen: a player who went home while the video was coming up
+ * (Back before it showed) is told by a toast of the popup's own words instead.
+ */
 export function videoWatchEnd(ctx: AdsContext): void {
   const { actions } = ctx.game;
   actions.keyEarned(VIDEO_REWARD);
   actions.closePopup('skip');
   actions.closePopup('outofkey');
-  actions.openPopup('rewardGiven');
+  if (isVisible(byId('page2'))) actions.openPopup('rewardGiven');
+  else actions.showToast(first('.popup-text', byId(POPUPS.rewardGiven.panel)).textContent.trim());
 }
 
 export function initRewardEVENTS(ctx: AdsContext): void {
@@ -75,9 +84,17 @@ export function initRewardEVENTS(ctx: AdsContext): void {
   ad.on('loadFailed', (event) => onLoadFailed(ctx, event.code));
   ad.on('shown', () => {
     trace(ctx, Trace.rewardShown);
+    ads._isVideoLoad = false;
     markVideoIcon(ctx, VIDEO_NOT_READY_FILTER);
   });
-  ad.on('showFailed', () => trace(ctx, Trace.rewardShowFail));
+  // Only a tap asks for a show: the player hears why nothing came, and a new video is asked for.
+  ad.on('showFailed', () => {
+    trace(ctx, Trace.rewardShowFail);
+    ads._isVideoLoad = false;
+    markVideoIcon(ctx, VIDEO_NOT_READY_FILTER);
+    ctx.game.actions.showToast(NO_VIDEO_YET);
+    loadRewardVideo(ctx);
+  });
   ad.on('impression', () => trace(ctx, Trace.rewardImpression));
   // Coins come only from here, once per event: one watched video, one reward.
   ad.on('rewardEarned', () => {
@@ -87,6 +104,7 @@ export function initRewardEVENTS(ctx: AdsContext): void {
   });
   ad.on('dismissed', () => {
     trace(ctx, Trace.rewardClosed);
+    ads._isVideoLoad = false;
     runAppOpenInterval(ctx);
     loadRewardVideo(ctx);
   });

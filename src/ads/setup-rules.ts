@@ -1,14 +1,4 @@
-// The page-load count and whether this load may set ads up.
-
-/**
- * The count after this load, from the stored text. Nothing stored starts at 1. A text that
- * is not a number stays not a number (and keeps ads off): the game never writes one, so
- * whatever wrote it is not ours to correct.
- */
-export function nextViewCount(stored: string | null): number {
-  if (stored === null || stored === '') return 1;
-  return Number.parseInt(stored, 10) + 1;
-}
+// Whether this load may set ads up.
 
 /** Ads are set up from this many page loads since installation. */
 export const _whenShow = 1;

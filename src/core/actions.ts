@@ -9,6 +9,11 @@ export interface ShellActions {
   showPage(id: ScreenId): void;
   backButtonPress(): boolean;
   onConfirmDialog(button: number): void;
+  /**
+   * The server has a newer version than this page (its code chunks are gone): reload once
+   * this run, the next time the home screen is at rest, where a reload loses nothing.
+   */
+  reloadAtRest(): void;
 }
 
 export interface PlayActions {

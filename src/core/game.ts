@@ -16,6 +16,8 @@ export interface ShellState {
   _backInHomePressCount: number;
   /** The player has been told, this run, that progress could not be saved. */
   _saveFailureTold: boolean;
+  /** A newer version is on the server: the page reloads the next time home is at rest. */
+  _newVersionReloadWanted: boolean;
 }
 
 export interface PlayState {
@@ -135,7 +137,7 @@ export interface Game {
 /** State before the top level of start-up has run. */
 export function initialState(): GameState {
   return {
-    shell: { _storeid: 1, _sessionCount: 1, _lastShownPage: 'page1', _backInHomePressCount: 0, _saveFailureTold: false },
+    shell: { _storeid: 1, _sessionCount: 1, _lastShownPage: 'page1', _backInHomePressCount: 0, _saveFailureTold: false, _newVersionReloadWanted: false },
     play: {
       _lastPlayedLevel: 0,
       _shownLevel: 0,

@@ -20,6 +20,8 @@ export const SessionKey = {
   sessionCount: 'sessionCount',
   /** "1" once the player has been told, this run, that progress cannot be saved. */
   saveFailureTold: 'saveFailureTold',
+  /** "1" once the page has reloaded this run for a newer version of the game. */
+  newVersionReloaded: 'newVersionReloaded',
 } as const;
 
 /** The only ways the game reads and writes persistent keys, so the table above is complete. */

@@ -119,6 +119,15 @@ export interface Spinner {
   hide(): void;
 }
 
+/**
+ * The page's inert state with one owner. Each layer that puts part of the page out of reach
+ * holds it; the part stays inert until every hold on it is given back.
+ */
+export interface PageInert {
+  /** Makes `element` inert; the returned function gives this hold back (once; again does nothing). */
+  hold(element: Element): () => void;
+}
+
 export interface Vibration {
   vibrate(durationMs: number): void;
 }
@@ -333,6 +342,7 @@ export interface Platform {
   /** Missing where the host has no toast; callers fall back to an alert. */
   readonly toast: Toast | undefined;
   readonly spinner: Spinner;
+  readonly inert: PageInert;
   readonly vibration: Vibration;
   readonly minimise: AppMinimise;
   /** Android only. */
@@ -351,6 +361,8 @@ export interface Platform {
   readonly speech: Speech | undefined;
   /** Missing where the host ships the files itself. */
   readonly offline: OfflineStore | undefined;
+  /** Loads the page afresh, with whatever version of the game the host now serves. */
+  reload(): void;
   /** One line to the console log. */
   log(line: string): void;
   /** Lets the device-ready listeners run; called once start-up has registered them all. */

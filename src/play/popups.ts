@@ -10,13 +10,23 @@ export function popupPanel(kind: PopupKind): HTMLElement {
   return byId(POPUPS[kind].panel);
 }
 
+/** Each page's `#app` and the hold its popups have on it. */
+const appHolds = new WeakMap<HTMLElement, () => void>();
+
 /**
- * The popup-open style: `inert` on the screens' container `#app`. While a popup is open
- * nothing behind the overlay can be focused or reached by a screen reader; the overlay
- * already takes the taps. Normal value: no `inert` attribute.
+ * The popup-open style: a hold on `#app`'s inert state while any popup shows, so nothing
+ * behind the overlay can be focused or reached by a screen reader (the overlay already
+ * takes the taps). A hold, not the attribute itself: an ad or the spinner that closes
+ * over a popup gives back only its own hold and leaves the page inert under the popup.
  */
-function setPopupOpenStyle(open: boolean): void {
-  byId('app').toggleAttribute('inert', open);
+function setPopupOpenStyle(game: Game, open: boolean): void {
+  const app = byId('app');
+  const release = appHolds.get(app);
+  if (open && !release) appHolds.set(app, game.platform.inert.hold(app));
+  if (!open && release) {
+    release();
+    appHolds.delete(app);
+  }
 }
 
 const overlay = (): HTMLElement => byId('blackoverlay');
@@ -38,7 +48,7 @@ export function openPopup(game: Game, kind: PopupKind): void {
   // The level-won popup comes with the right-answer sounds instead.
   if (kind !== 'levelWon') game.actions.playEffect('popupopen');
   if (play._opendPopupCount === 0) show(overlay());
-  setPopupOpenStyle(true);
+  setPopupOpenStyle(game, true);
   if (!wasShowing) play._opendPopupCount += 1;
 }
 
@@ -50,7 +60,7 @@ export function closePopupQuietly(game: Game, kind: PopupKind): void {
   hide(panel);
   if (!wasShowing) return;
   if (play._opendPopupCount === 1) {
-    setPopupOpenStyle(false);
+    setPopupOpenStyle(game, false);
     hide(overlay());
   }
   play._opendPopupCount = Math.max(0, play._opendPopupCount - 1);

@@ -1,6 +1,7 @@
 import type { ShareActions } from '../core/actions';
 import type { Game } from '../core/game';
 import { messageOf } from '../core/service-calls';
+import { shareLoadTexts } from './load-failure-texts';
 
 /**
  * Sharing's operations. Their code (texts, store links, the capture) loads with the first
@@ -25,9 +26,16 @@ export function installShare(game: Game): ShareActions {
         use(shares);
       },
       (error: unknown) => {
-        // Only a browser that lost its connection gets here; the next tap tries again.
+        // Offline before the first share, or a page older than the server's files (a new
+        // version came out, and this page's chunk names are gone). The next tap tries again.
         loading = false;
         game.platform.log(`share code did not load: ${messageOf(error)}`);
+        if (!game.platform.network.isOnline()) {
+          game.actions.showToast(shareLoadTexts.offline);
+          return;
+        }
+        game.actions.showToast(shareLoadTexts.newVersion);
+        game.actions.reloadAtRest();
       },
     );
   };

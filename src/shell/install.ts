@@ -2,6 +2,7 @@ import type { ShellActions } from '../core/actions';
 import { byId, onTap } from '../core/dom';
 import type { Game } from '../core/game';
 import { backButtonPress, onConfirmDialog, showPage } from './navigation';
+import { reloadAtRest } from './new-version';
 
 /** The shell's operations: screens and the back button. Its start-up runs from compose.ts. */
 export function installShell(game: Game): ShellActions {
@@ -9,6 +10,7 @@ export function installShell(game: Game): ShellActions {
     showPage: (id) => showPage(game, id),
     backButtonPress: () => backButtonPress(game),
     onConfirmDialog: (button) => onConfirmDialog(game, button),
+    reloadAtRest: () => reloadAtRest(game),
   };
 }
 

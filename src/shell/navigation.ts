@@ -2,6 +2,7 @@ import { byId, finishAnimations, hide, isVisible, setText, show } from '../core/
 import type { Game } from '../core/game';
 import { POPUP_KINDS, POPUPS, type PopupKind, type ScreenId } from '../core/page-names';
 import { restartLevels } from '../core/level-progress';
+import { homeShown } from './new-version';
 import { texts } from './texts';
 
 export const HOME_BACK_WINDOW_MS = 2500;
@@ -24,6 +25,7 @@ export function showPage(game: Game, id: ScreenId): void {
     setText(byId('appVersion'), game.build._appVersion);
     game.actions.playEffect('mainButton', 'click');
   }
+  if (id === 'page1') homeShown(game);
 }
 
 function exitGesture(game: Game): void {
@@ -39,6 +41,10 @@ function exitGesture(game: Game): void {
 export function backButtonPress(game: Game): false {
   const open = BACK_CLOSES.find((kind) => isVisible(byId(POPUPS[kind].panel)));
   if (open) game.actions.closePopupQuietly(open);
+  // A won level of the sequence of play waits for the player's own choice, Next or Repeat:
+  // Back neither leaves its popup over home nor chooses for the player (Next would also
+  // bring an ad). A replay's result goes back to the album with Back, as the replay does.
+  else if (!game.state.play._replay && (game.state.play._rightResultPending || isVisible(byId(POPUPS.levelWon.panel)))) return false;
   else if (isVisible(byId('page1'))) exitGesture(game);
   // Back from a replay goes to the album it came from; from the other screens, home.
   else if (isVisible(byId('page2'))) {

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { closeGames, openGame, playFromHome, PHONE, type GamePage } from './harness';
 import { spellAnswer } from './spelling';
+import { NO_VIDEO_YET } from '../../src/ads/texts';
 
 afterAll(closeGames);
 
@@ -153,6 +154,31 @@ describe.each(PHONE_SIZES)('the banner at $width x $height', (viewport) => {
   });
 });
 
+describe.each([
+  { width: 422, height: 195 },
+  { width: 844, height: 390 },
+])('popups over the banner on a phone on its side, $width x $height (195 high is 200 % zoom)', (viewport) => {
+  it('every popup keeps above the band, and each of its controls scrolls into the space above it', async () => {
+    const { page, errors } = await androidGame({ viewport, query: 'bench=1' });
+    await expect.poll(() => band(page).isVisible()).toBe(true);
+    const top = await adsTop(page);
+    for (const kind of POPUP_KINDS) {
+      await page.evaluate((popup) => window.__game?.actions.openPopup(popup), kind);
+      const panel = page.locator('.popup-panel:not([hidden])');
+      const box = await panel.boundingBox();
+      expect(box && box.y >= 0 && box.y + box.height <= top + 0.5, `${kind} panel ${JSON.stringify(box)} above ${top}`).toBe(true);
+      for (const control of await panel.locator('button:visible').all()) {
+        await control.scrollIntoViewIfNeeded();
+        const place = await control.boundingBox();
+        expect(place && place.y >= 0 && place.y + place.height <= top + 0.5, `${kind} ${await control.getAttribute('class')} ${JSON.stringify(place)}`).toBe(true);
+      }
+      if (kind === 'skip') await shot(page, 'skip-over-banner');
+      await page.evaluate((popup) => window.__game?.actions.closePopupQuietly(popup), kind);
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('interstitials from the test network', () => {
   it.each(SIZES)('after the first hold the third keypad tap brings the loading screen, then the test ad ($width x $height)', async (viewport) => {
     const { page, errors } = await androidGame({ viewport, query: 'bench=1' });
@@ -233,15 +259,20 @@ describe('the rewarded video from the test network', () => {
     expect(errors).toEqual([]);
   });
 
-  it('closed before the end gives no coins', async () => {
+  it('closed before the end gives no coins; a tap at once says no video is ready, and once the next has loaded it plays', async () => {
     const { page } = await androidGame({ storage: { locCoinBalance: '2' } });
     await page.click('#coinButton');
     await page.click('#outofkey .watch-video');
     await page.clock.runFor(REWARD_COUNTDOWN_MS - 1000);
     await testAd(page).getByRole('button', { name: 'Close' }).click();
+    await page.click('#outofkey .watch-video');
+    await expect.poll(() => page.locator('.platform-toast').textContent()).toBe(NO_VIDEO_YET);
     await page.clock.runFor(REWARD_COUNTDOWN_MS);
     expect(await coins(page)).toBe('2');
     expect(await page.locator('#rewardGiven').isVisible()).toBe(false);
+    await page.click('#outofkey .watch-video');
+    await page.clock.runFor(CLOCK_STEP_MS * 2);
+    await expect.poll(() => testAd(page).isVisible()).toBe(true);
   });
 });
 

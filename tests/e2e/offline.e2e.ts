@@ -6,6 +6,8 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TAP_THROUGH_HOLD_MS } from '../../src/play/level-screen';
+import { KEEP_RETRY_MS } from '../../src/play/pictures-ahead';
+import { KEEP_PARALLEL } from '../../src/platform/browser/offline';
 import { buildGame, serveFolder, type ServedGame } from '../../tools/serve-built-game';
 import { findChromium } from './browser-path';
 import { closeGames, openGame, playFromHome, PHONE } from './harness';
@@ -142,6 +144,13 @@ describe('offline', () => {
       await served.close();
       await context.setOffline(true);
       await page.reload();
+      // Pictures ahead that were not kept cost one failed request per fetcher, and then one
+      // round a minute while the connection stays away (the browser may think itself online).
+      const offlineSince = Date.now();
+      const failedPictures: string[] = [];
+      page.on('requestfailed', (request) => {
+        if (request.url().includes('/images/objects/')) failedPictures.push(request.url());
+      });
       await page.waitForFunction(() => window.getMyDetails !== undefined);
       expect(await page.locator('#homePlay').isVisible()).toBe(true);
       await picturesDecoded(page, '#page1 img');
@@ -165,6 +174,8 @@ describe('offline', () => {
         await page.waitForTimeout(TAP_THROUGH_HOLD_MS + 50);
       }
       expect(await page.locator('#levelno').textContent()).toBe(String(LEVELS_PLAYED + 1));
+      const rounds = 1 + Math.floor((Date.now() - offlineSince) / KEEP_RETRY_MS);
+      expect(failedPictures.length).toBeLessThanOrEqual(KEEP_PARALLEL * rounds);
       expect(errors).toEqual([]);
     },
     OFFLINE_TEST_MS,

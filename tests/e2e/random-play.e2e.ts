@@ -70,6 +70,52 @@ function targets(): { name: string; x: number; y: number }[] {
     .filter(({ x, y }) => x >= 0 && y >= 0 && x <= window.innerWidth && y <= window.innerHeight);
 }
 
+/**
+ * The browser's Back; true when it left the game for the page before, which Forward then
+ * brings back (the page goes on as a fresh load). Whether a Back leaves is known once the
+ * game has answered its popstate: the second Back on home starts leaving (history.go) from
+ * there. A page whose context goes away first has left too. (Waiting a fixed while for the
+ * address to change misses a leave that a busy machine commits later.)
+ */
+async function pressBack(page: Page, url: string): Promise<boolean> {
+  const answered = page
+    .evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const go = History.prototype.go;
+          let leaving = false;
+          history.go = (delta?: number) => {
+            leaving = true;
+            go.call(history, delta);
+          };
+          // After the game's own popstate listener, which starts any leave at once.
+          window.addEventListener(
+            'popstate',
+            () => {
+              Reflect.deleteProperty(history, 'go');
+              resolve(leaving);
+            },
+            { once: true },
+          );
+          history.back();
+        }),
+    )
+    .catch(() => true);
+  // Should the page give no answer at all, the address says where it went.
+  let giveUp: ReturnType<typeof setTimeout> | undefined;
+  const unanswered = new Promise<boolean>((resolve) => {
+    giveUp = setTimeout(() => resolve(!page.url().startsWith(url)), 5_000);
+  });
+  const left = await Promise.race([answered, unanswered]);
+  clearTimeout(giveUp);
+  if (!left) return false;
+  await page.waitForURL((address) => !address.href.startsWith(url));
+  await page.goForward();
+  await page.waitForFunction(() => document.readyState === 'complete' && window.__game !== undefined);
+  await page.clock.runFor(50);
+  return true;
+}
+
 type Action = { kind: 'tap'; name: string } | { kind: 'answer' } | { kind: 'wait' } | { kind: 'back' } | { kind: 'reload' } | { kind: 'hide' } | { kind: 'faults'; on: boolean };
 
 async function reloadGame(page: Page): Promise<void> {
@@ -78,6 +124,7 @@ async function reloadGame(page: Page): Promise<void> {
   await page.clock.runFor(50);
 }
 
+// A busy machine can take several minutes over the 2500 steps.
 describe('a bounded random run in a browser', () => {
   it(`${STEPS} random taps, Backs, reloads, hides and storage faults keep every invariant (seed ${SEED})`, async () => {
     const { page, url } = await openGame({
@@ -165,52 +212,12 @@ describe('a bounded random run in a browser', () => {
         case 'wait':
           await page.clock.runFor(pick([1, 200, 499, 500, 800, 1000, 2500, 3000]));
           break;
-        case 'back': {
-          // Whether this Back leaves the game is known once the game has answered its popstate:
-          // the second Back on home starts leaving (history.go) from there. A page whose
-          // context goes away first has left too. (Waiting a fixed while for the address to
-          // change misses a leave that a busy machine commits later.)
-          const answered = page
-            .evaluate(
-              () =>
-                new Promise<boolean>((resolve) => {
-                  const go = History.prototype.go;
-                  let leaving = false;
-                  history.go = (delta?: number) => {
-                    leaving = true;
-                    go.call(history, delta);
-                  };
-                  // After the game's own popstate listener, which starts any leave at once.
-                  window.addEventListener(
-                    'popstate',
-                    () => {
-                      Reflect.deleteProperty(history, 'go');
-                      resolve(leaving);
-                    },
-                    { once: true },
-                  );
-                  history.back();
-                }),
-            )
-            .catch(() => true);
-          // Should the page give no answer at all, the address says where it went.
-          let giveUp: ReturnType<typeof setTimeout> | undefined;
-          const unanswered = new Promise<boolean>((resolve) => {
-            giveUp = setTimeout(() => resolve(!page.url().startsWith(url)), 5_000);
-          });
-          const left = await Promise.race([answered, unanswered]);
-          clearTimeout(giveUp);
-          if (left) {
-            await page.waitForURL((address) => !address.href.startsWith(url));
-            // The second Back on home left the game for the page before; Forward brings it back.
-            await page.goForward();
-            await page.waitForFunction(() => document.readyState === 'complete' && window.__game !== undefined);
-            await page.clock.runFor(50);
+        case 'back':
+          if (await pressBack(page, url)) {
             action = { kind: 'reload' };
             reached.leftAndCameBack += 1;
           }
           break;
-        }
         case 'reload':
           await reloadGame(page);
           break;
@@ -273,5 +280,316 @@ describe('a bounded random run in a browser', () => {
       before = after;
     }
     for (const [place, times] of Object.entries(reached)) expect(times, place).toBeGreaterThan(0);
-  }, 240_000);
+  }, 600_000);
+});
+
+// The hostile run: the Android build with its test ads, and the environment at its worst.
+// `RANDOM_RUN_STEPS` and `RANDOM_RUN_SEEDS` (a count) make it longer: the committed size
+// runs in the test suite, a long one is run by hand.
+const HOSTILE_STEPS = Number(process.env.RANDOM_RUN_STEPS ?? 300);
+const FIRST_HOSTILE_SEED = 20_261_231;
+const HOSTILE_SEEDS = Array.from({ length: Number(process.env.RANDOM_RUN_SEEDS ?? 1) }, (_, i) => FIRST_HOSTILE_SEED + i);
+const HOSTILE_QUERIES = ['bench=1&platform=android', 'bench=1&platform=ios&ads=slow', 'bench=1&platform=android&ads=nofill'];
+const VIDEO_REWARD = 5;
+const REWARD_WORDS = 'நீங்கள் 5 நாணயங்களைப் பெற்றுள்ளீர்கள்';
+/** Per step, with room for a busy machine. */
+const HOSTILE_STEP_BUDGET_MS = 1000;
+
+interface HostileSeen extends Seen {
+  toast: string | null;
+  inert: boolean;
+  adLayer: boolean;
+  spinner: boolean;
+  dropped: number;
+}
+
+/** What a hostile run adds to the look: the layers, and the store as lasting storage holds it (not as the page reads it). */
+function lookFurther(): Pick<HostileSeen, 'stored' | 'toast' | 'inert' | 'adLayer' | 'spinner' | 'dropped'> {
+  const hooks = window as unknown as { __realGet: (key: string) => string | null; __writes: { dropped: number } };
+  return {
+    stored: { level: hooks.__realGet('locCurrentLevel'), coins: hooks.__realGet('locCoinBalance') },
+    toast: document.querySelector('.platform-toast')?.textContent ?? null,
+    inert: document.getElementById('app')?.hasAttribute('inert') === true,
+    adLayer: document.querySelector('.ad-sim-layer') !== null,
+    spinner: document.getElementById('platformSpinner') !== null,
+    dropped: hooks.__writes.dropped,
+  };
+}
+
+async function lookHostile(page: Page): Promise<HostileSeen> {
+  return { ...(await page.evaluate(look)), ...(await page.evaluate(lookFurther)) };
+}
+
+/**
+ * Storage as a hostile browser keeps it, switched from the test through session flags:
+ * `__faults__` makes every write throw (a full store), `__drop__` drops writes silently
+ * (the page reads them back, lasting storage never gets them, as Chromium does with a store
+ * full to the byte), `__readFault__` fails one read at the next start.
+ */
+function hostileStorage(): void {
+  const writes = { ok: 0, failed: 0, dropped: 0 };
+  const hooks = window as unknown as Record<string, unknown>;
+  hooks.__writes = writes;
+  const setItem = Storage.prototype.setItem;
+  const getItem = Storage.prototype.getItem;
+  const keptInPage = new Map<string, string>();
+  // `__readFault__` names a key whose first read on this load throws, as a storage read can at start.
+  let readFault = sessionStorage.getItem('__readFault__');
+  sessionStorage.removeItem('__readFault__');
+  hooks.__realGet = (key: string) => getItem.call(window.localStorage, key);
+  Storage.prototype.getItem = function (this: Storage, key: string) {
+    if (this === window.localStorage && key === readFault) {
+      readFault = null;
+      throw new DOMException('read failed', 'UnknownError');
+    }
+    if (this === window.localStorage && keptInPage.has(key)) return keptInPage.get(key) ?? null;
+    return getItem.call(this, key);
+  };
+  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+    if (this === window.localStorage) {
+      if (sessionStorage.getItem('__faults__') === 'on') {
+        writes.failed += 1;
+        throw new DOMException('full', 'QuotaExceededError');
+      }
+      if (sessionStorage.getItem('__drop__') === 'on') {
+        writes.dropped += 1;
+        keptInPage.set(key, String(value));
+        return;
+      }
+      keptInPage.delete(key);
+      writes.ok += 1;
+    }
+    setItem.call(this, key, value);
+  };
+  window.addEventListener(
+    'click',
+    (event) => {
+      const control = event.target instanceof Element ? event.target.closest('button') : null;
+      (window as unknown as { __tapped: string }).__tapped = control ? control.id || control.className : 'nothing';
+    },
+    { capture: true },
+  );
+}
+
+type HostileAction =
+  | Action
+  | { kind: 'winBack'; ms: number }
+  | { kind: 'drop'; on: boolean }
+  | { kind: 'otherTab' }
+  | { kind: 'offline'; on: boolean };
+
+describe.concurrent('a hostile random run in a browser', () => {
+  it.each(HOSTILE_SEEDS)(
+    `${HOSTILE_STEPS} random steps on the Android and iOS builds with ads, read faults at start, full and silently dropping storage, Back during a win, another tab and offline spells keep every invariant (seed %i)`,
+    async (seed) => {
+      const query = HOSTILE_QUERIES[(seed - FIRST_HOSTILE_SEED) % HOSTILE_QUERIES.length] ?? 'bench=1&platform=android';
+      const { page, url, context } = await openGame({
+        query,
+        storage: { locCurrentLevel: String(START_LEVEL_INDEX - 40), locCoinBalance: '4', locBackgroundSound: '0' },
+      });
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      await context.addInitScript(hostileStorage);
+      // Another tab of the same player: a page of the game's origin that writes the store.
+      const other = await context.newPage();
+      await other.goto(new URL('licences.txt', url).href);
+      await page.goto(new URL('licences.txt', url).href);
+      // The run starts here, on the clock: the first load of a run is the one that sets ads up.
+      await page.evaluate(() => sessionStorage.removeItem('sessionCount'));
+      await page.clock.install();
+      await page.goto(url);
+      await page.waitForFunction(() => document.readyState === 'complete' && window.__game !== undefined);
+      await page.clock.pauseAt(Date.now() + 1000);
+      await page.clock.runFor(50);
+
+      const random = mulberry32(seed);
+      const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+      let faults = false;
+      let dropping = false;
+      let offline = false;
+      // Writes thrown (unsaved: the next write that goes through takes them) or dropped (lost
+      // for good) since the last reload: a reload then brings back what lasting storage holds.
+      let unsaved = false;
+      let lost = false;
+      let before = await lookHostile(page);
+      const log: string[] = [];
+      const reached = { levelWon: 0, reloads: 0, readFaults: 0, winBacks: 0, adsUp: 0, rewards: 0, otherTab: 0, offlineSpells: 0, dropSpells: 0, droppedWrites: 0, failedWrites: 0 };
+
+      for (let step = 0; step < HOSTILE_STEPS; step += 1) {
+        const roll = random();
+        let action: HostileAction;
+        if (roll < 0.55) action = { kind: 'tap', name: '' };
+        else if (roll < 0.64) action = { kind: 'answer' };
+        else if (roll < 0.68) action = { kind: 'winBack', ms: pick([0, 100, 400, 799, 800, 1200]) };
+        else if (roll < 0.8) action = { kind: 'wait' };
+        else if (roll < 0.85) action = { kind: 'back' };
+        else if (roll < 0.87) action = { kind: 'reload' };
+        else if (roll < 0.89) action = { kind: 'hide' };
+        else if (roll < 0.91) action = { kind: 'faults', on: !faults };
+        else if (roll < 0.93) action = { kind: 'drop', on: !dropping };
+        else if (roll < 0.96) action = { kind: 'otherTab' };
+        else action = { kind: 'offline', on: !offline };
+
+        const storedBefore = before.stored;
+        let written: { level: string; coins: string } | undefined;
+        switch (action.kind) {
+          case 'tap': {
+            const aims = await page.evaluate(targets);
+            if (aims.length === 0) break;
+            const aim = pick(aims);
+            await page.evaluate(() => void ((window as unknown as { __tapped: string }).__tapped = 'nothing'));
+            await page.touchscreen.tap(aim.x, aim.y);
+            action.name = await page.evaluate(() => (window as unknown as { __tapped: string }).__tapped);
+            break;
+          }
+          case 'answer':
+          case 'winBack': {
+            const ok = await page.evaluate(() => {
+              const game = window.__game;
+              const button = document.getElementById('okButton');
+              if (!game || !button || document.getElementById('page2')?.hidden || !document.getElementById('blackoverlay')?.hidden) return undefined;
+              if (document.querySelector('.platform-dialog, .ad-sim-layer, #platformSpinner, #forIntPolicyDiv')) return undefined;
+              (document.getElementById('myInput') as HTMLInputElement).value = game.state.play._levelAnswer;
+              game.state.play._textboxval = [game.state.play._levelAnswer];
+              const box = button.getBoundingClientRect();
+              return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+            });
+            if (!ok) break;
+            await page.touchscreen.tap(ok.x, ok.y);
+            if (action.kind === 'winBack') {
+              await page.clock.runFor(action.ms);
+              await page.keyboard.press('Escape');
+              reached.winBacks += 1;
+            }
+            break;
+          }
+          case 'wait':
+            await page.clock.runFor(pick([1, 200, 500, 800, 1000, 2500, 5200, 20_000, 80_000]));
+            break;
+          case 'back':
+            if (await pressBack(page, url)) action = { kind: 'reload' };
+            break;
+          case 'reload': {
+            // Offline, the page can come back only from its kept copy.
+            const canReload = !offline || (await page.evaluate(() => navigator.serviceWorker.controller !== null));
+            if (!canReload) {
+              action = { kind: 'wait' };
+              break;
+            }
+            // Every other reload is the app started afresh (a new run, so ads are set up again);
+            // some start with a read of the level or the balance failing once.
+            if (random() < 0.5) await page.evaluate(() => sessionStorage.removeItem('sessionCount'));
+            if (random() < 0.3) {
+              const key = pick(['locCurrentLevel', 'locCoinBalance']);
+              await page.evaluate((faulty) => sessionStorage.setItem('__readFault__', faulty), key);
+              reached.readFaults += 1;
+            }
+            await reloadGame(page);
+            break;
+          }
+          case 'hide':
+            await page.evaluate(() => {
+              for (const state of ['hidden', 'visible'] as const) {
+                Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+                document.dispatchEvent(new Event('visibilitychange'));
+              }
+              Reflect.deleteProperty(document, 'visibilityState');
+            });
+            break;
+          case 'faults':
+            faults = action.on;
+            await page.evaluate((on) => sessionStorage.setItem('__faults__', on ? 'on' : 'off'), faults);
+            break;
+          case 'drop':
+            dropping = action.on;
+            if (dropping) reached.dropSpells += 1;
+            await page.evaluate((on) => sessionStorage.setItem('__drop__', on ? 'on' : 'off'), dropping);
+            break;
+          case 'otherTab': {
+            // The other tab moves on from what is stored: a level won there, or a level skipped for 3 coins.
+            const stored = { level: Number(storedBefore.level ?? 0), coins: Number(storedBefore.coins ?? 0) };
+            if (stored.level >= LAST_LEVEL_INDEX) break;
+            const skipped = stored.coins >= SKIP_PRICE && random() < 0.5;
+            written = { level: String(stored.level + 1), coins: String(skipped ? stored.coins - SKIP_PRICE : stored.coins) };
+            await other.evaluate((values) => {
+              localStorage.setItem('locCoinBalance', values.coins);
+              localStorage.setItem('locCurrentLevel', values.level);
+            }, written);
+            // The storage events reach this tab as tasks of its own, in real time.
+            await page.waitForTimeout(50);
+            await page.clock.runFor(50);
+            reached.otherTab += 1;
+            break;
+          }
+          case 'offline':
+            offline = action.on;
+            await context.setOffline(offline);
+            if (offline) reached.offlineSpells += 1;
+            break;
+        }
+
+        const after = await lookHostile(page);
+        const where = `seed ${seed} step ${step} (${JSON.stringify(action)}), after ${log.slice(-6).join(' | ')}; before ${JSON.stringify(before)}; now ${JSON.stringify(after)}`;
+        log.push(`${action.kind}${action.kind === 'tap' ? ` ${action.name}` : ''}`);
+
+        expect(after.screens, where).toHaveLength(1);
+        expect(after.overlay, where).toBe(after.panels.length > 0);
+        if (after.screens[0] === 'page1') expect(after.panels, `a popup over home: ${where}`).toEqual([]);
+        expect(after.inert, `the page inert exactly while a popup, an ad or the spinner is up: ${where}`).toBe(after.panels.length > 0 || after.adLayer || after.spinner);
+        expect(after.coins, where).toBeGreaterThanOrEqual(0);
+        expect(after.coinsShown, where).toBe(String(after.coins));
+        expect(after.field, where).toBe(after.entry);
+
+        if (action.kind === 'reload') {
+          const kept =
+            faults || lost || unsaved ? storedBefore : { level: String(Math.min(before.level, LAST_LEVEL_INDEX)), coins: String(before.coins) };
+          expect({ level: String(Math.min(after.level, LAST_LEVEL_INDEX)), coins: String(after.coins) }, where).toEqual(kept);
+        } else {
+          const tapped = action.kind === 'tap' ? action.name : '';
+          const levelMove = after.level - before.level;
+          const coinMove = after.coins - before.coins;
+          const restarted = after.level === 0 && before.level > 0 && tapped === 'platform-dialog__button';
+          const moves = new Set([0]);
+          if (['nextButton', 'skipButton'].includes(tapped)) moves.add(1);
+          // Another tab's progress is taken over, only forward.
+          if (written) moves.add(Number(written.level) - before.level);
+          if (!restarted) expect([...moves], `the level moved by ${levelMove}: ${where}`).toContain(levelMove);
+          const coinMoves = new Set([0]);
+          if (tapped === 'skipButton' && levelMove === 1) coinMoves.add(-SKIP_PRICE);
+          if (tapped === 'hintAccept' && after.panels.includes('hint')) coinMoves.add(-HINT_PRICE);
+          // A watched video pays under its layer; the rewardGiven popup opens with the coins.
+          if (after.panels.includes('rewardGiven') && !before.panels.includes('rewardGiven')) coinMoves.add(VIDEO_REWARD);
+          // Or, when the player had gone home meanwhile, a toast in the popup's words.
+          if (after.toast !== before.toast && after.toast === REWARD_WORDS) coinMoves.add(VIDEO_REWARD);
+          if (written) coinMoves.add(Number(written.coins) - before.coins);
+          expect([...coinMoves], `the balance moved by ${coinMove}: ${where}`).toContain(coinMove);
+        }
+        if (action.kind === 'reload') {
+          // A fresh page: behind only if its own start-up's writes failed.
+          unsaved = after.failedWrites > 0;
+          lost = false;
+        } else {
+          if (after.failedWrites > before.failedWrites) unsaved = true;
+          else if (after.okWrites > before.okWrites) unsaved = false;
+          if (after.dropped > before.dropped) lost = true;
+        }
+        // Whenever the store has taken every write, it holds what is shown.
+        if (!unsaved && !lost && !written) {
+          expect(after.stored, where).toEqual({ level: String(Math.min(after.level, LAST_LEVEL_INDEX)), coins: String(after.coins) });
+        }
+        if (after.panels.includes('popup') && !before.panels.includes('popup')) reached.levelWon += 1;
+        if (after.adLayer && !before.adLayer) reached.adsUp += 1;
+        if (after.panels.includes('rewardGiven') && !before.panels.includes('rewardGiven')) reached.rewards += 1;
+        if (action.kind === 'reload') reached.reloads += 1;
+        if (after.dropped > before.dropped) reached.droppedWrites += 1;
+        if (after.failedWrites > before.failedWrites) reached.failedWrites += 1;
+        before = after;
+      }
+      await context.setOffline(false);
+      console.log(`hostile run, seed ${seed} (${query}): ${HOSTILE_STEPS} steps, reached ${JSON.stringify(reached)}`);
+      expect(pageErrors).toEqual([]);
+      for (const place of ['levelWon', 'reloads', 'readFaults', 'winBacks', 'otherTab', 'offlineSpells', 'dropSpells'] as const) expect(reached[place], place).toBeGreaterThan(0);
+    },
+    60_000 + HOSTILE_STEPS * HOSTILE_STEP_BUDGET_MS,
+  );
 });

@@ -1,3 +1,4 @@
+import { pageInert } from '../../src/platform/browser/page-inert';
 import {
   ServiceUnavailableError,
   type Ads,
@@ -10,6 +11,7 @@ import {
   type PlatformId,
   type Reply,
   type SoundPlayer,
+  type Spinner,
   type Speech,
   type SpeechRequest,
   type SpeechVoice,
@@ -44,6 +46,8 @@ export interface FakeOptions {
   speech?: Speech;
   /** Persistent writes fail from the start (see FakeStore.failWrites). */
   failWrites?: boolean;
+  /** The page's own spinner (drawn, holding the page inert) in place of the recording one. */
+  spinner?: Spinner;
 }
 
 export interface FakePlatform extends Platform {
@@ -62,6 +66,11 @@ export interface FakeStore extends KeyValueStore {
   dump(): Record<string, string>;
   /** While true, writes do not reach lasting storage: kept for the run and told as failures. */
   failWrites: boolean;
+  /**
+   * While true, writes are dropped silently, as a full store in a browser can: the page
+   * reads them back, lasting storage never gets them, and no failure is told.
+   */
+  dropWrites: boolean;
   /** Whether some write has not reached lasting storage yet. */
   hasUnsaved(): boolean;
   /** Another tab of the same browser writes a key; this one is told, as by the storage event. */
@@ -71,12 +80,20 @@ export interface FakeStore extends KeyValueStore {
 function dumpable(initial: Record<string, string>): FakeStore {
   const values = new Map(Object.entries(initial));
   const unsaved = new Map<string, string>();
+  // Dropped writes: what the page reads back of them, until the key is written again.
+  const dropped = new Map<string, string>();
   const failureListeners: ((key: string) => void)[] = [];
   const changeListeners: ((key: string | null) => void)[] = [];
   const store: FakeStore = {
     failWrites: false,
-    getItem: (key) => unsaved.get(key) ?? values.get(key) ?? null,
+    dropWrites: false,
+    getItem: (key) => dropped.get(key) ?? unsaved.get(key) ?? values.get(key) ?? null,
     setItem: (key, value) => {
+      if (store.dropWrites) {
+        dropped.set(key, String(value));
+        return;
+      }
+      dropped.delete(key);
       if (store.failWrites) {
         unsaved.set(key, String(value));
         for (const listener of failureListeners) listener(key);
@@ -91,7 +108,7 @@ function dumpable(initial: Record<string, string>): FakeStore {
     onWriteFailure: (listener) => void failureListeners.push(listener),
     onChangedElsewhere: (listener) => void changeListeners.push(listener),
     dump: () => Object.fromEntries(values),
-    hasUnsaved: () => unsaved.size > 0,
+    hasUnsaved: () => unsaved.size > 0 || dropped.size > 0,
     writeElsewhere: (key, value) => {
       values.set(key, value);
       for (const listener of changeListeners) listener(key);
@@ -147,10 +164,12 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
       alert: (message) => record('dialogs', 'alert', message),
     },
     toast: options.toastUnavailable ? undefined : { show: (request: ToastRequest) => record('toast', 'show', request) },
-    spinner: {
+    spinner: options.spinner ?? {
       show: (request: SpinnerRequest) => record('spinner', 'show', request),
       hide: () => record('spinner', 'hide'),
     },
+    // The page's own: the popups' hold on the page is part of what the tests look at.
+    inert: pageInert,
     vibration: { vibrate: (ms) => record('vibration', 'vibrate', ms) },
     minimise: { minimise: () => record('minimise', 'minimise') },
     installReferrer: {
@@ -173,6 +192,7 @@ export function createFakePlatform(options: FakeOptions = {}): FakePlatform {
     consent: options.consent,
     network: { isOnline: options.online ?? (() => true) },
     offline: options.offline,
+    reload: () => record('page', 'reload'),
     speech: options.speech,
     log: (line) => record('log', 'log', line),
     start: () => undefined,

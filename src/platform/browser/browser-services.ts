@@ -1,6 +1,7 @@
 import { createFetchHttp } from './http';
 import { createNoSoundPlayer } from './no-sound-player';
 import { createBrowserVibration, createPageDialogs, createPageSpinner, createPageToast, createThemeColourStatusBar } from './page-ui';
+import { pageInert } from './page-inert';
 import { createBrowserSpeech } from './speech';
 import { createBrowserStore } from './storage';
 import { messageOf, type PageRenderer, type Platform, type Share, type SoundPlayer } from '../types';
@@ -49,6 +50,7 @@ export function createBrowserServices(options: BrowserServiceOptions, makeSoundP
     dialogs,
     toast: options.withToast ? createPageToast(document, window) : undefined,
     spinner,
+    inert: pageInert,
     vibration: createBrowserVibration(navigator),
     http: createFetchHttp((input, init) => fetch(input, init)),
     share: lazyShare(() => import('./share').then((module) => module.createWebShare(window))),
@@ -65,6 +67,7 @@ export function createBrowserServices(options: BrowserServiceOptions, makeSoundP
     },
     network: { isOnline: () => navigator.onLine },
     speech: createBrowserSpeech(window),
+    reload: () => window.location.reload(),
     log,
     takesBack: () => dialogs.dismissOpen() || spinner.isShowing(),
   };

@@ -7,7 +7,10 @@ export const KEEP_PARALLEL = 4;
 export interface OfflineDeps {
   serviceWorker: Pick<ServiceWorkerContainer, 'register'> | undefined;
   caches: Pick<CacheStorage, 'open'> | undefined;
+  fetch: (path: string) => Promise<Response>;
   matchMedia: ((query: string) => { matches: boolean }) | undefined;
+  /** The browser's own idea of the connection: no fetch is tried while it says offline. */
+  isOnline: () => boolean;
   log: (line: string) => void;
 }
 
@@ -15,7 +18,9 @@ function browserDeps(win: Window, log: (line: string) => void): OfflineDeps {
   return {
     serviceWorker: 'serviceWorker' in win.navigator ? win.navigator.serviceWorker : undefined,
     caches: 'caches' in win ? win.caches : undefined,
+    fetch: (path) => win.fetch(path),
     matchMedia: typeof win.matchMedia === 'function' ? (query) => win.matchMedia(query) : undefined,
+    isOnline: () => win.navigator.onLine,
     log,
   };
 }
@@ -47,13 +52,31 @@ export function createBrowserOffline(deps: OfflineDeps): OfflineStore {
       }
       const queue = [...paths];
       let kept = 0;
+      // Each file is asked of the cache, so what an earlier run kept counts at once. The
+      // rest are fetched only while the connection answers: offline (as the browser says,
+      // or as the first fetch that fails shows, since a browser can think itself online)
+      // they are only looked up. A file the server lacks is passed over; the others go on.
+      let reachable = deps.isOnline();
       const worker = async (): Promise<void> => {
         for (let path = queue.shift(); path !== undefined; path = queue.shift()) {
           try {
-            if (!(await cache.match(path))) await cache.add(path);
+            if (await cache.match(path)) {
+              kept += 1;
+              continue;
+            }
+            if (!reachable) continue;
+            let response: Response;
+            try {
+              response = await deps.fetch(path);
+            } catch {
+              reachable = false;
+              continue;
+            }
+            if (!response.ok) continue;
+            await cache.put(path, response);
             kept += 1;
           } catch {
-            // Offline or gone: tried again at a later call.
+            // The cache refused this one: tried again at a later call.
           }
         }
       };

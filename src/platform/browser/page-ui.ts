@@ -1,4 +1,5 @@
 import './page-ui.css';
+import { holdInert } from './page-inert';
 import type { ConfirmRequest, Dialogs, Spinner, SpinnerRequest, StatusBar, Toast, ToastRequest, Vibration } from '../types';
 
 function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
@@ -21,13 +22,13 @@ function returnFocus(to: Element | null): void {
 
 /**
  * Everything on the page but `layer` out of reach (no taps, no Tab, no screen reader) while
- * the layer is up; the returned function gives it back. Nodes inert before stay inert.
+ * the layer is up; the returned function gives back this layer's holds only, so what
+ * another layer or a popup holds inert stays so.
  */
 export function makeRestInert(doc: Document, layer: Element): () => void {
-  const made = [...doc.body.children].filter((node) => node !== layer && !node.hasAttribute('inert'));
-  for (const node of made) node.setAttribute('inert', '');
+  const releases = [...doc.body.children].filter((node) => node !== layer).map(holdInert);
   return () => {
-    for (const node of made) node.removeAttribute('inert');
+    for (const release of releases) release();
   };
 }
 

@@ -49,7 +49,23 @@ describe('the reward', () => {
     expect(game.ads.requestsOf('rewarded', 'load')).toHaveLength(2);
   });
 
-  it('a video closed before the reward adds nothing, stays ready and asks for the next', async () => {
+  it('a reward that comes after the player went home (Back before the video showed) adds 5 and says so in a toast, with no popup over home', async () => {
+    const game = await startWithAdsLoaded({ storage: { locCoinBalance: '2' } });
+    game.game.actions.openPopup('skip');
+    game.game.actions.watchVideo();
+    game.platform.fire('back');
+    game.platform.fire('back');
+    expect(shown('page1')).toBe(true);
+    const video = game.ads.ad('rewarded');
+    video.emit('shown');
+    video.emit('rewardEarned');
+    expect(game.game.state.play._totalAvailableKey).toBe(7);
+    expect(shown('rewardGiven')).toBe(false);
+    expect(shown('blackoverlay')).toBe(false);
+    expect(toasts(game)).toEqual(['நீங்கள் 5 நாணயங்களைப் பெற்றுள்ளீர்கள்']);
+  });
+
+  it('a video closed before the reward adds nothing, asks for the next, and a tap until it loads gets the toast', async () => {
     const game = await startWithAdsLoaded();
     game.game.actions.openPopup('outofkey');
     game.game.actions.watchVideo();
@@ -58,8 +74,25 @@ describe('the reward', () => {
     video.emit('dismissed');
     expect(game.game.state.play._totalAvailableKey).toBe(50);
     expect(shown('outofkey')).toBe(true);
-    expect(game.game.state.ads._isVideoLoad).toBe(true);
     expect(game.ads.requestsOf('rewarded', 'load')).toHaveLength(2);
+    document.querySelector<HTMLElement>('#outofkey .watch-video')?.click();
+    expect(toasts(game)).toEqual([NO_VIDEO_YET]);
+    expect(game.ads.requestsOf('rewarded', 'show')).toHaveLength(1);
+    video.emit('loaded');
+    document.querySelector<HTMLElement>('#outofkey .watch-video')?.click();
+    expect(game.ads.requestsOf('rewarded', 'show')).toHaveLength(2);
+  });
+
+  it('a show the network refuses says so, is not ready and asks for a new video', async () => {
+    const game = await startWithAdsLoaded();
+    game.game.actions.watchVideo();
+    const video = game.ads.ad('rewarded');
+    video.emit('showFailed', { code: 4 });
+    expect(toasts(game)).toEqual([NO_VIDEO_YET]);
+    expect(game.game.state.ads._isVideoLoad).toBe(false);
+    expect(game.ads.requestsOf('rewarded', 'load')).toHaveLength(2);
+    expect(game.game.actions.watchVideo()).toBe(false);
+    expect(game.ads.requestsOf('rewarded', 'show')).toHaveLength(1);
   });
 
   it('two reward events give two rewards; other events give none', async () => {

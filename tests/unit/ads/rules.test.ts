@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { _AppOpenAdsTimeOut, _interstitialFirstTimeOut, _interstitialTimeOut } from '../../../src/ads/ad-config';
 import { resumeBringsAppOpen, tapBringsInterstitial } from '../../../src/ads/interstitial-rules';
 import { retryAfterFailure } from '../../../src/ads/retry-rules';
-import { nextViewCount, setUpRefusal } from '../../../src/ads/setup-rules';
+import { setUpRefusal } from '../../../src/ads/setup-rules';
 
 describe('the holds', () => {
   it('are 78, 228 and 186 seconds', () => {
@@ -58,16 +58,6 @@ describe('a resume brings an app-open ad', () => {
 });
 
 describe('the page-load count', () => {
-  it.each([
-    { stored: null, count: 1 },
-    { stored: '', count: 1 },
-    { stored: '1', count: 2 },
-    { stored: '41', count: 42 },
-    { stored: 'abc', count: Number.NaN },
-  ])('stored $stored counts as $count', ({ stored, count }) => {
-    expect(nextViewCount(stored)).toEqual(count);
-  });
-
   it.each([
     { session: 1, views: 1, refusal: undefined },
     { session: 1, views: 30, refusal: undefined },

@@ -13,21 +13,24 @@ describe('the page-load count', () => {
   it.each([
     { stored: undefined, written: '1' },
     { stored: '1', written: '2' },
+    { stored: '41', written: '42' },
     { stored: '', written: '1' },
+    { stored: '12abc', written: '13' },
+    { stored: 'abc', written: '1' },
+    { stored: 'NaN', written: '1' },
+    { stored: 'Infinity', written: '1' },
+    { stored: '{"views":4}', written: '1' },
+    { stored: '-7', written: '1' },
   ])('stored $stored: the load writes $written', ({ stored, written }) => {
     const { platform } = startAdsGame({ storage: stored === undefined ? {} : { viewcount: stored } });
     expect(platform.storage.dump().viewcount).toBe(written);
   });
 
-  it('a stored count that is not a number keeps ads off, and nothing else', async () => {
-    const game = startAdsGame({ storage: { viewcount: 'many' } });
+  it.each(['abc', 'NaN', 'Infinity', '{"n":3}'])('a corrupt stored count %s counts on from 0 and still sets ads up', async (stored) => {
+    const game = startAdsGame({ storage: { viewcount: stored } });
+    expect(game.platform.storage.dump().viewcount).toBe('1');
     await game.deviceReady();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(game.ads.requests).toEqual([]);
-    expect(game.logs()).toEqual([]);
-    expect(vi.getTimerCount()).toBe(0);
-    game.tapTiles(1);
-    expect(game.game.state.play._textboxval).toHaveLength(1);
+    expect(game.ads.requests.filter((r) => r.method === 'create').map((r) => r.kind)).toEqual(CREATION_ORDER);
   });
 });
 

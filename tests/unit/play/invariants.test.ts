@@ -3,7 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { POPUPS } from '../../../src/core/page-names';
 import { byId, isVisible } from '../../../src/core/dom';
 import type { AdEventType, AdKind, PageRenderer, Reply } from '../../../src/platform/types';
+import { createPageSpinner } from '../../../src/platform/browser/page-ui';
+import { createSimulatedAdNetwork, type SimulatedAdNetwork } from '../../../src/platform/simulated/ad-network';
 import { createFakeAds, createFakeConsent, type FakeAds } from '../../fakes/ads';
+import type { FakeOptions } from '../../fakes/platform';
 import { FIXTURE, startPlay, type PlayGame } from './play-game';
 
 // Forty long runs take 6 to 11 s on a quiet machine; a busy one can need several times that.
@@ -26,7 +29,13 @@ type Step =
   | { kind: 'awayAndBack' }
   | { kind: 'picture'; drawn: boolean }
   | { kind: 'storageFaults'; on: boolean }
-  | { kind: 'otherTab'; level: number; coins: number };
+  | { kind: 'dropWrites'; on: boolean }
+  | { kind: 'otherTab'; level: number; coins: number }
+  | { kind: 'otherTabAhead'; levels: number; coins: number }
+  | { kind: 'winThenBack'; ms: number }
+  | { kind: 'online'; on: boolean }
+  | { kind: 'reload' }
+  | { kind: 'adClose' };
 
 const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 8, arbitrary: fc.record({ kind: fc.constant('tap' as const), pick: fc.nat() }) },
@@ -55,6 +64,16 @@ const step: fc.Arbitrary<Step> = fc.oneof(
       coins: fc.integer({ min: 0, max: 60 }),
     }),
   },
+);
+
+/** The hostile environment on top: dropped writes, Back during a win, offline spells, reloads. */
+const hostileStep: fc.Arbitrary<Step> = fc.oneof(
+  // Another tab of the same player moves on: its level and balance from ahead of this one's.
+  { weight: 20, arbitrary: step.map((s): Step => (s.kind === 'otherTab' ? { kind: 'otherTabAhead', levels: s.level % 2, coins: s.coins % 7 } : s)) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('dropWrites' as const), on: fc.boolean() }) },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant('winThenBack' as const), ms: fc.oneof(fc.constantFrom(0, 799, 800, 1000), fc.integer({ min: 0, max: 1200 })) }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('online' as const), on: fc.boolean() }) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'reload' as const }) },
 );
 
 /** The puzzle share's renderer; its answers wait for a 'picture' step. */
@@ -130,16 +149,49 @@ async function settle(): Promise<void> {
   for (let turn = 0; turn < 4; turn += 1) await Promise.resolve();
 }
 
+/** The connection as the fake platform reports it; offline spells switch it. */
+let online = true;
+/** Rewards raised in this run, at most one per show the game asked for. */
+let rewardsEarned = 0;
+
 function run(game: PlayGame, next: Step, ads?: FakeAds): void {
   const { state, actions } = game.game;
   switch (next.kind) {
     case 'storageFaults':
       game.platform.storage.failWrites = next.on;
       break;
+    case 'dropWrites':
+      game.platform.storage.dropWrites = next.on;
+      break;
+    case 'online':
+      online = next.on;
+      break;
+    case 'reload':
+    case 'adClose':
+      // The walker does these: they replace the page or reach the network.
+      break;
+    case 'winThenBack': {
+      const tiles = spelling(state.play._levelAnswer, game.tiles());
+      if (!tiles || loadingScreenUp() || isVisible(byId('blackoverlay')) || !isVisible(byId('page2'))) break;
+      game.tap('clearButton');
+      for (const tile of tiles) game.tapTile(tile);
+      game.tap('okButton');
+      vi.advanceTimersByTime(next.ms);
+      game.platform.fire('back');
+      break;
+    }
     case 'otherTab':
       game.platform.storage.writeElsewhere('locCurrentLevel', String(next.level));
       game.platform.storage.writeElsewhere('locCoinBalance', String(next.coins));
       break;
+    case 'otherTabAhead': {
+      const stored = game.platform.storage.dump();
+      const own = Number(stored.locCurrentLevel ?? 0);
+      const level = Math.max(own, Math.min(LAST_LEVEL, own + next.levels));
+      game.platform.storage.writeElsewhere('locCurrentLevel', String(level));
+      game.platform.storage.writeElsewhere('locCoinBalance', String(Number(stored.locCoinBalance ?? 0) + next.coins));
+      break;
+    }
     case 'tap': {
       const controls = reachableControls();
       const control = controls[next.pick % controls.length];
@@ -173,6 +225,12 @@ function run(game: PlayGame, next: Step, ads?: FakeAds): void {
     }
     case 'adEvent': {
       const ad = ads?.created.find((a) => a.kind === next.ad);
+      // A reward comes only for a video the game asked to show.
+      const rewarding = next.ad === 'rewarded' && next.type === 'rewardEarned';
+      if (rewarding) {
+        if (!ads || ads.requestsOf('rewarded', 'show').length <= rewardsEarned) break;
+        rewardsEarned += 1;
+      }
       const before = state.play._totalAvailableKey;
       ad?.emit(next.type, next.type === 'loadFailed' || next.type === 'showFailed' ? { code: next.code } : {});
       // Coins come from a reward event only, exactly 5 each.
@@ -210,6 +268,9 @@ function checkAdInvariants(since: { loadingScreen: number | undefined; resume: n
   if (document.body.style.visibility === 'hidden') expect(Date.now() - since.resume).toBeLessThan(600);
 }
 
+/** A layer of the page's own over the game: a full-screen test ad or the drawn spinner. */
+const layerUp = (): boolean => document.querySelector('.ad-sim-layer, #platformSpinner') !== null;
+
 function checkInvariants(game: PlayGame): void {
   const { state } = game.game;
   const { platform } = game;
@@ -219,7 +280,9 @@ function checkInvariants(game: PlayGame): void {
   expect(isVisible(byId('replayBadge'))).toBe(state.play._replay);
   const panels = shownPanels().length;
   expect(isVisible(byId('blackoverlay'))).toBe(panels > 0);
-  expect(byId('app').hasAttribute('inert')).toBe(panels > 0);
+  // The page is out of reach exactly while a popup, a full-screen ad or the spinner is up.
+  expect(byId('app').hasAttribute('inert')).toBe(panels > 0 || layerUp());
+  if (isVisible(byId('page1'))) expect(shownPanels().map((panel) => panel.id)).toEqual([]);
   expect(state.play._opendPopupCount).toBe(panels);
   expect(state.play._totalAvailableKey).toBeGreaterThanOrEqual(0);
   expect(byId('idKey').textContent).toBe(String(state.play._totalAvailableKey));
@@ -283,6 +346,7 @@ describe('any sequence of taps, waits and ad events, with the ad network', () =>
         async (levelIndex, coins, sequence) => {
           vi.useFakeTimers();
           document.body.removeAttribute('style');
+          rewardsEarned = 0;
           try {
             const ads = createFakeAds();
             pendingPictures.length = 0;
@@ -312,6 +376,160 @@ describe('any sequence of taps, waits and ad events, with the ad network', () =>
         },
       ),
       { numRuns: 40 },
+    );
+  }, PROPERTY_TEST_MS);
+});
+
+const HINT_PRICE = 5;
+const SKIP_PRICE = 3;
+const VIDEO_REWARD = 5;
+const LAST_LEVEL = FIXTURE.length - 1;
+
+interface Seen {
+  level: number;
+  coins: number;
+}
+const look = (game: PlayGame): Seen => ({ level: game.game.state.play._lastPlayedLevel, coins: game.game.state.play._totalAvailableKey });
+
+/** The level only goes forward (but for the restart after the last level); coins move by the prices and the reward. */
+function checkMoves(before: Seen, after: Seen, next: Step): void {
+  const restarted = next.kind === 'dialog' && next.button === 1 && after.level === 0;
+  if (!restarted) expect(after.level, 'the level moved backwards').toBeGreaterThanOrEqual(before.level);
+  const move = after.coins - before.coins;
+  // Another tab's progress is taken only forward: its lower balance is a write it lost.
+  if (next.kind === 'otherTab' || next.kind === 'otherTabAhead') expect(move).toBeGreaterThanOrEqual(0);
+  else expect([0, -HINT_PRICE, -SKIP_PRICE, VIDEO_REWARD]).toContain(move);
+}
+
+interface HostileOptions {
+  levelIndex: number;
+  coins: number;
+  platform?: FakeOptions;
+  /** Called on every page (re)load, to wire the page's own layers to the new game. */
+  onStart?: (game: PlayGame) => void;
+}
+
+/**
+ * Walks one hostile sequence. A reload is the page going (its timers with it) and a new
+ * page starting on what lasting storage holds; after it the level and balance are those
+ * last shown, whenever the store had taken every write.
+ */
+async function walkHostile(options: HostileOptions, sequence: readonly Step[], each?: (game: PlayGame, next: Step) => void): Promise<void> {
+  online = true;
+  const start = (storage: Record<string, string>, session: Record<string, string>): PlayGame => {
+    const game = startPlay({
+      storage,
+      platform: { ...options.platform, session, renderer, online: () => online },
+      realShare: true,
+      realAds: options.platform?.ads !== undefined,
+    });
+    options.onStart?.(game);
+    return game;
+  };
+  const initial = { locCurrentLevel: String(options.levelIndex), locCoinBalance: String(options.coins) };
+  let game = start(initial, {});
+  checkInvariants(game);
+  for (const next of sequence) {
+    const before = look(game);
+    if (next.kind === 'reload') {
+      const accepted = !game.platform.storage.hasUnsaved();
+      vi.clearAllTimers();
+      pendingPictures.length = 0;
+      game = start(game.platform.storage.dump(), game.platform.session.dump());
+      // Past the last level the index may stand one ahead of the last level; both show the all-levels dialog.
+      const after = look(game);
+      if (accepted) expect({ ...after, level: Math.min(after.level, LAST_LEVEL) }, 'a reload did not bring back what was shown').toEqual({ level: Math.min(before.level, LAST_LEVEL), coins: before.coins });
+      checkInvariants(game);
+      continue;
+    }
+    if (each) each(game, next);
+    else run(game, next);
+    await settle();
+    checkInvariants(game);
+    checkMoves(before, look(game), next);
+  }
+}
+
+describe('any sequence in a hostile environment', () => {
+  it('with dropped writes, Back during a win, another tab moving on, offline spells and reloads keeps every invariant', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 0, max: FIXTURE.length }),
+        fc.constantFrom(0, 2, 3, 5, 12, 50),
+        fc.array(hostileStep, { minLength: 80, maxLength: 160 }),
+        async (levelIndex, coins, sequence) => {
+          vi.useFakeTimers();
+          pendingPictures.length = 0;
+          try {
+            await walkHostile({ levelIndex, coins }, sequence);
+          } finally {
+            vi.useRealTimers();
+          }
+        },
+      ),
+      { numRuns: 40 },
+    );
+  }, PROPERTY_TEST_MS);
+
+  it('with the page\u2019s own layers (the test ad network and the drawn spinner) closing over popups keeps the page inert under them', async () => {
+    const layeredStep: fc.Arbitrary<Step> = fc.oneof(
+      { weight: 24, arbitrary: hostileStep },
+      { weight: 3, arbitrary: fc.constant({ kind: 'adClose' as const }) },
+      { weight: 2, arbitrary: fc.constant({ kind: 'awayAndBack' as const }) },
+      {
+        weight: 3,
+        arbitrary: fc.record({
+          kind: fc.constant('advance' as const),
+          ms: fc.constantFrom(50, 650, 700, 1000, 5000, 78_000, 186_000, 228_000),
+        }),
+      },
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 0, max: FIXTURE.length }),
+        fc.constantFrom(0, 3, 12, 50),
+        fc.array(layeredStep, { minLength: 80, maxLength: 160 }),
+        async (levelIndex, coins, sequence) => {
+          vi.useFakeTimers();
+          document.body.removeAttribute('style');
+          pendingPictures.length = 0;
+          let network: SimulatedAdNetwork | undefined;
+          let current: PlayGame | undefined;
+          const makeNetwork = (): SimulatedAdNetwork =>
+            createSimulatedAdNetwork(
+              { fill: 'fill', consentFails: false },
+              { doc: document, setFullScreen: (up) => current?.platform.fire(up ? 'pause' : 'resume'), log: () => undefined },
+            );
+          network = makeNetwork();
+          const lazyAds = {
+            create: (...args: Parameters<SimulatedAdNetwork['ads']['create']>) => (network ?? makeNetwork()).ads.create(...args),
+            onAnyAdEvent: (listener: Parameters<SimulatedAdNetwork['ads']['onAnyAdEvent']>[0]) => (network ?? makeNetwork()).ads.onAnyAdEvent(listener),
+          };
+          try {
+            await walkHostile(
+              {
+                levelIndex,
+                coins,
+                platform: { id: 'android', ads: lazyAds, consent: network.consent, spinner: createPageSpinner(document) },
+                onStart: (game) => {
+                  // A new page: the old page's ads went with it.
+                  network = makeNetwork();
+                  current = game;
+                  game.platform.fire('deviceReady');
+                },
+              },
+              sequence,
+              (game, next) => {
+                if (next.kind === 'adClose') network?.closeFullScreen();
+                else run(game, next);
+              },
+            );
+          } finally {
+            vi.useRealTimers();
+          }
+        },
+      ),
+      { numRuns: 30 },
     );
   }, PROPERTY_TEST_MS);
 });

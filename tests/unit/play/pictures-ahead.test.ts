@@ -4,6 +4,7 @@ import { IDLE_FALLBACK_MS } from '../../../src/core/idle';
 import type { OfflineStore } from '../../../src/platform/types';
 import { startTestGame } from '../../fakes/game';
 import { level } from './play-game';
+import { KEEP_RETRY_MS } from '../../../src/play/pictures-ahead';
 
 afterEach(() => void vi.useRealTimers());
 
@@ -55,7 +56,7 @@ describe('pictures kept ahead of the player', () => {
     expect(asked.map(levelsIn).at(-1)).toEqual(Array.from({ length: 11 }, (_, i) => 61 + i));
   });
 
-  it('asks again for a range it could not keep whole (no network)', async () => {
+  it('asks again for a range it could not keep whole (no network), once a hold has passed', async () => {
     vi.useFakeTimers();
     const { store, asked, missing } = recordingStore();
     missing.add('images/objects/30_a.webp');
@@ -63,9 +64,25 @@ describe('pictures kept ahead of the player', () => {
     await playAt(0, run);
     missing.clear();
     await playAt(1, run);
-    expect(asked.map((paths) => levelsIn(paths)[0])).toEqual([0, 1]);
+    expect(asked).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(KEEP_RETRY_MS);
     await playAt(2, run);
+    expect(asked.map((paths) => levelsIn(paths)[0])).toEqual([0, 2]);
+    await playAt(3, run);
     expect(asked).toHaveLength(2);
+  });
+
+  it('asks for nothing while offline, and tops up at the first level built back online', async () => {
+    vi.useFakeTimers();
+    const { store, asked } = recordingStore();
+    let online = false;
+    const run = startTestGame({ catalogue: LONG, offline: store, online: () => online });
+    await playAt(0, run);
+    await playAt(1, run);
+    expect(asked).toEqual([]);
+    online = true;
+    await playAt(2, run);
+    expect(levelsIn(asked[0] ?? [])[0]).toBe(2);
   });
 
   it('keeps every level when the game runs as an installed app', async () => {

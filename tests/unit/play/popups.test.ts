@@ -114,17 +114,17 @@ describe('the back button on popups', () => {
     expect(isVisible(byId('page1'))).toBe(true);
   });
 
-  it('leaves the level-won popup over the home screen until Next', () => {
+  it('keeps the level-won popup over the level screen through Back, until Next', () => {
     spell(game, ['பூ', 'னை']);
     game.tap('okButton');
     vi.advanceTimersByTime(800);
     game.platform.fire('back');
-    expect(isVisible(byId('page1'))).toBe(true);
+    expect(isVisible(byId('page2'))).toBe(true);
     expect(game.showing()).toEqual(['levelWon']);
     expect(game.overlayShown()).toBe(true);
     game.tap('nextButton');
-    expect(isVisible(byId('page1'))).toBe(true);
-    expect(isVisible(byId('page2'))).toBe(false);
+    expect(isVisible(byId('page2'))).toBe(true);
+    expect(isVisible(byId('page1'))).toBe(false);
     expect(game.overlayShown()).toBe(false);
     expect(byId('levelno').textContent).toBe('2');
   });

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { byId, isVisible, show } from '../../../src/core/dom';
+import { LEVEL_WON_POPUP_DELAY_MS } from '../../../src/play/answer-check';
 import { playaudioArgs } from '../../../src/settings/sound';
 import { startTestGame } from '../../fakes/game';
+import { spell, startPlayingLevel1 } from '../play/play-game';
 
 const visibleScreens = (): string[] => ['page1', 'page2', 'page3'].filter((id) => isVisible(byId(id)));
 
@@ -67,15 +69,29 @@ describe('back button', () => {
     expect(visibleScreens()).toEqual(['page2']);
   });
 
-  it('passes over the level-won popup and goes home', () => {
-    const { game, platform } = startTestGame();
-    const closeQuietly = vi.spyOn(game.actions, 'closePopupQuietly');
-    game.actions.showPage('page2');
-    show(byId('popup'));
-    platform.fire('back');
-    expect(closeQuietly).not.toHaveBeenCalled();
+  it.each([
+    ['in the moment before it opens', 1],
+    ['as it opens', LEVEL_WON_POPUP_DELAY_MS - 1],
+    ['while it shows', LEVEL_WON_POPUP_DELAY_MS + 500],
+  ])('does nothing with a won level %s: the popup comes and stays over the level until Next', (_when, afterMs) => {
+    const game = startPlayingLevel1();
+    spell(game, ['பூ', 'னை']);
+    game.tap('okButton');
+    vi.advanceTimersByTime(afterMs);
+    game.platform.fire('back');
+    game.platform.fire('back');
+    vi.advanceTimersByTime(LEVEL_WON_POPUP_DELAY_MS);
+    expect(visibleScreens()).toEqual(['page2']);
+    expect(game.showing()).toEqual(['levelWon']);
+    expect(game.platform.callsOf('toast')).toHaveLength(0);
+    expect(game.game.state.play._lastPlayedLevel).toBe(0);
+    game.tap('nextButton');
+    expect(visibleScreens()).toEqual(['page2']);
+    expect(game.showing()).toEqual([]);
+    expect(game.overlayShown()).toBe(false);
+    expect(game.game.state.play._lastPlayedLevel).toBe(1);
+    game.platform.fire('back');
     expect(visibleScreens()).toEqual(['page1']);
-    expect(isVisible(byId('popup'))).toBe(true);
   });
 });
 
