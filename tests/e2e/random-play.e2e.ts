@@ -6,7 +6,7 @@ import { mulberry32 } from '../../tools/seeded-random';
 
 afterAll(closeGames);
 
-const SEED = 20_261_232;
+const SEED = Number(process.env.RANDOM_RUN_SEED ?? 20_261_235);
 const STEPS = 2500;
 const LAST_LEVEL_INDEX = 607;
 const START_LEVEL_INDEX = 603;
