@@ -22,7 +22,8 @@ const SLOW_CPU = 4;
 /** Time for late work (idle fetches) to show before the whole first load is counted. */
 const SETTLE_MS = 3000;
 const READY_TIMEOUT_MS = 20_000;
-const LIGHTHOUSE = 'lighthouse@12.2.3';
+// A devDependency, so the run uses the pinned version and downloads nothing.
+const LIGHTHOUSE = 'lighthouse';
 const LIGHTHOUSE_TIMEOUT_MS = 240_000;
 
 const BLANK_HTML = `<!doctype html>
@@ -318,7 +319,7 @@ interface Scores {
 }
 
 /**
- * One Lighthouse mobile run, only where it is installed already (nothing is downloaded for
+ * One Lighthouse mobile run with the installed package (nothing is downloaded for
  * it); its failure is reported, not thrown.
  */
 function lighthouse(url: string, outFile: string): Promise<Scores> {
