@@ -144,11 +144,12 @@ describe('playing a level in a browser', () => {
     });
     const { page } = await openGame({
       waitForGame: false,
-      prepare: (opened) =>
-        opened.route(/\/assets\/start-page-[\w-]+\.js$/, async (route) => {
+      prepare: async (opened) => {
+        await opened.route(/\/assets\/start-page-[\w-]+\.js$/, async (route) => {
           await held;
           await route.continue();
-        }),
+        });
+      },
     });
     await page.waitForSelector('#homePlay');
     for (let tap = 0; tap < taps; tap += 1) await page.click('#homePlay', { noWaitAfter: true });
