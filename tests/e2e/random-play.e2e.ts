@@ -12,6 +12,12 @@ const LAST_LEVEL_INDEX = 607;
 const START_LEVEL_INDEX = 603;
 const HINT_PRICE = 5;
 const SKIP_PRICE = 3;
+/**
+ * The time a finger takes between two taps of the bounded walk. Some are quicker than the
+ * level screen's tap hold, as the rest of a double tap; the others reach a fresh level's
+ * controls (the hint among them) on every seed, not only after a wait.
+ */
+const TAP_GAPS_MS = [0, 0, 150, 350, 700] as const;
 
 interface Seen {
   screens: string[];
@@ -204,6 +210,8 @@ describe('a bounded random run in a browser', () => {
           const aims = await page.evaluate(targets);
           if (aims.length === 0) break;
           const aim = aimAt(aims, random);
+          const gap = pick(TAP_GAPS_MS);
+          if (gap > 0) await page.clock.runFor(gap);
           await page.evaluate(() => void ((window as unknown as { __tapped: string }).__tapped = 'nothing'));
           await page.touchscreen.tap(aim.x, aim.y);
           action.name = await page.evaluate(() => (window as unknown as { __tapped: string }).__tapped);
@@ -294,6 +302,7 @@ describe('a bounded random run in a browser', () => {
       if (after.level === 0 && before.level > 0) reached.restarts += 1;
       before = after;
     }
+    console.log(`bounded run, seed ${SEED}: ${STEPS} steps, reached ${JSON.stringify(reached)}`);
     for (const [place, times] of Object.entries(reached)) expect(times, place).toBeGreaterThan(0);
   }, 600_000);
 });
