@@ -497,6 +497,8 @@ describe.concurrent('a hostile random run in a browser', () => {
       };
 
       for (let step = 0; step < HOSTILE_STEPS; step += 1) {
+        // A long run says how far it has come.
+        if (step > 0 && step % 500 === 0) console.log(`hostile run, seed ${seed}: ${step} steps at ${new Date().toISOString()}`);
         const roll = random();
         let action: HostileAction;
         if (roll < 0.55) action = { kind: 'tap', name: '' };
