@@ -57,6 +57,30 @@ function preloadHomeFonts(): Plugin {
   };
 }
 
+// The rest of the game, which the entry imports at once: fetched with the page itself, so it is
+// in by the time home's first frame is drawn, and imported without the preload helper, whose
+// work (and the style sheet it would add) would come before that frame.
+const REST_OF_GAME = /^start-page$/;
+const REST_OF_GAME_FILE = /(^|\/)start-page-[\w-]+\.js$/;
+
+function preloadRestOfGame(): Plugin {
+  return {
+    name: 'preload-rest-of-game',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter((item) => item.type === 'chunk' && REST_OF_GAME.test(item.name));
+        return chunks.map((chunk) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `./${chunk.fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 /**
  * The service worker: everything the game needs to start and play is precached (page,
  * script, styles, the woff2 fonts, the interface pictures, the effects); level pictures
@@ -114,12 +138,22 @@ export default defineConfig(({ mode }) => ({
   publicDir: false,
   envDir: projectDir,
   // In the app the page ships inside it: a service worker could serve an old page against new plug-ins.
-  plugins: [copyRuntimeAssets(), installReportConnection(), preloadHomeFonts(), ...(mode === NATIVE_MODE ? [] : offline())],
+  plugins: [copyRuntimeAssets(), installReportConnection(), preloadHomeFonts(), preloadRestOfGame(), ...(mode === NATIVE_MODE ? [] : offline())],
   // The page lives in www/ and its code in src/: /src/ in the page means the project's src/.
   resolve: { alias: [{ find: /^\/src\//, replacement: `${resolve(projectDir, 'src')}/` }] },
   server: { host: true, fs: { allow: [projectDir] } },
   preview: { host: true },
   // A browser without modulepreload fetches a dynamic chunk (the test ad network, the share code)
   // when it is imported; the polyfill would only start that a moment sooner, at a cost to every page.
-  build: { outDir: mode === NATIVE_MODE ? nativeOutDir : outDir, emptyOutDir: true, assetsInlineLimit: 0, target: 'es2022', modulePreload: { polyfill: false } },
+  build: {
+    outDir: mode === NATIVE_MODE ? nativeOutDir : outDir,
+    emptyOutDir: true,
+    assetsInlineLimit: 0,
+    target: 'es2022',
+    modulePreload: {
+      polyfill: false,
+      // The rest of the game is preloaded by the page itself (preloadRestOfGame).
+      resolveDependencies: (_filename, deps, context) => (context.hostType === 'js' && deps.some((dep) => REST_OF_GAME_FILE.test(dep)) ? [] : deps),
+    },
+  },
 }));

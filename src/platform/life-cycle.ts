@@ -25,15 +25,24 @@ export function createLifeCycle<Reason extends string>(): LifeCycle<Reason> {
   const back: Listener[] = [];
   const away = new Set<Reason>();
   let intercept: () => boolean = () => false;
+  let isReady = false;
   const run = (listeners: readonly Listener[]): void => {
     for (const listener of [...listeners]) listener();
   };
   return {
-    onDeviceReady: (listener) => void ready.push(listener),
+    // The game may be put together after the device is ready (the page shows home first):
+    // a listener that comes late still hears it, after the current step as the others did.
+    onDeviceReady(listener) {
+      if (isReady) setTimeout(listener, 0);
+      else ready.push(listener);
+    },
     onPause: (listener) => void pause.push(listener),
     onResume: (listener) => void resume.push(listener),
     onBackButton: (listener) => void back.push(listener),
-    ready: () => run(ready),
+    ready() {
+      isReady = true;
+      run(ready);
+    },
     pressBack() {
       if (!intercept()) run(back);
     },

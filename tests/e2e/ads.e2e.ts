@@ -384,7 +384,10 @@ describe('the plain browser has no ads', () => {
     const page = await (await fetch(base)).text();
     const scripts = [...page.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1] ?? '');
     expect(scripts).toHaveLength(1);
-    const main = await (await fetch(new URL(scripts[0] ?? '', base))).text();
+    // The main code: the entry and the rest of the game it imports at once (preloaded with the page).
+    const preloaded = [...page.matchAll(/<link rel="modulepreload"[^>]+href="([^"]+)"/g)].map((match) => match[1] ?? '');
+    const texts = await Promise.all([...scripts, ...preloaded].map(async (script) => (await fetch(new URL(script, base))).text()));
+    const main = texts.join('\n');
     const chunk = /ad-network-[\w-]+\.js/.exec(main)?.[0];
     expect(chunk).toBeDefined();
     const network = await (await fetch(new URL(`assets/${chunk}`, base))).text();

@@ -55,6 +55,7 @@ describe('the back guard', () => {
     await waitForGame(page);
     await backLeavesAsItShould(page, url);
     await page.goForward();
+    await waitForGame(page);
     await page.waitForFunction(() => document.readyState === 'complete' && !document.getElementById('page1')?.hidden);
     await backLeavesAsItShould(page, url);
   });

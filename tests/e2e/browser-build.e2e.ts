@@ -17,7 +17,7 @@ describe('the browser build', () => {
     const worker = await text(new URL(SERVICE_WORKER_FILE, base).href);
     const kept = [...worker.matchAll(/"(assets\/[^"]+\.js)"/g)].map((m) => m[1] ?? '');
     const page = await text(base);
-    const entry = [...page.matchAll(/<script type="module"[^>]*src="\.?\/?([^"]+)"/g)].map((m) => m[1] ?? '');
+    const entry = [...page.matchAll(/<script[^>]*type="module"[^>]*src="\.?\/?([^"]+)"/g)].map((m) => m[1] ?? '');
     const scripts = new Set([...kept, ...entry]);
     expect(kept.length).toBeGreaterThan(3);
     expect(entry).toHaveLength(1);

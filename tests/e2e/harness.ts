@@ -18,6 +18,10 @@ export interface GameOptions {
   initScript?: () => void;
   /** The same as script text, for a stand-in that brings its own script (the shell's bridge). */
   initScriptText?: string;
+  /** Runs on the page before it is opened, e.g. to route its requests. */
+  prepare?: (page: Page) => Promise<void>;
+  /** false: hand the page back as soon as it is committed, before the game is in. */
+  waitForGame?: boolean;
 }
 
 export interface GamePage {
@@ -90,6 +94,11 @@ export async function openGame(options: GameOptions = {}): Promise<GamePage> {
   if (options.clock) {
     await page.clock.install();
     clocked.add(page);
+  }
+  await options.prepare?.(page);
+  if (options.waitForGame === false) {
+    await page.goto(result.url, { waitUntil: 'commit' });
+    return result;
   }
   await page.goto(result.url);
   await waitForGame(page);

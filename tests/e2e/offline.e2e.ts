@@ -67,7 +67,7 @@ const keptPictures = (page: Page): Promise<string[]> =>
 const scriptOf = (page: Page): Promise<string | null> =>
   page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src') ?? null);
 const scriptOfBuild = (folder: string): string | undefined =>
-  /<script type="module"[^>]*src="([^"]+)"/.exec(readFileSync(resolve(folder, 'index.html'), 'utf8'))?.[1];
+  /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(readFileSync(resolve(folder, 'index.html'), 'utf8'))?.[1];
 
 beforeAll(async () => {
   browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });

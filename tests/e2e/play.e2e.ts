@@ -137,6 +137,31 @@ describe('playing a level in a browser', () => {
     expect(await shown(page, '#blackoverlay')).toBe(false);
   });
 
+  it.each([1, 2])('%i taps on Play before the rest of the game is in open level 1 once it is, and type nothing', async (taps) => {
+    let letIn: () => void = () => undefined;
+    const held = new Promise<void>((done) => {
+      letIn = done;
+    });
+    const { page } = await openGame({
+      waitForGame: false,
+      prepare: async (opened) => {
+        await opened.route(/\/assets\/start-page-[\w-]+\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    await page.waitForSelector('#homePlay');
+    for (let tap = 0; tap < taps; tap += 1) await page.click('#homePlay', { noWaitAfter: true });
+    expect(await page.locator('#page2').count()).toBe(0);
+    letIn();
+    await page.waitForSelector('#page2:not([hidden])');
+    await page.waitForTimeout(TAP_THROUGH_HOLD_MS);
+    expect(await page.textContent('#myInput')).toBe('');
+    expect(await page.locator('#levelno').textContent()).toBe('1');
+    expect(await page.evaluate(() => document.getElementById('page1')?.hidden)).toBe(true);
+  });
+
   it("a double tap on home's Play opens level 1 and types nothing into it", async () => {
     // Held sideways, the keypad lies where Play was: the second tap would land on a tile.
     const { page } = await openGame({ viewport: { width: 844, height: 390 } });

@@ -132,7 +132,7 @@ async function pressBack(page: Page, url: string): Promise<boolean> {
   if (!left) return false;
   await page.waitForURL((address) => !address.href.startsWith(url));
   await page.goForward();
-  await page.waitForFunction(() => document.readyState === 'complete' && window.__game !== undefined);
+  await untilGame(page);
   await page.clock.runFor(50);
   return true;
 }
@@ -141,8 +141,21 @@ type Action = { kind: 'tap'; name: string } | { kind: 'answer' } | { kind: 'wait
 
 async function reloadGame(page: Page): Promise<void> {
   await page.reload();
-  await page.waitForFunction(() => document.readyState === 'complete' && window.__game !== undefined);
+  await untilGame(page);
   await page.clock.runFor(50);
+}
+
+/**
+ * The page loaded and the game put together. It is put together just after home's first
+ * frame, which a paused clock lets come only as it runs: it is run a frame at a time until then.
+ */
+async function untilGame(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.readyState === 'complete');
+  for (let frame = 0; frame < 500; frame += 1) {
+    if (await page.evaluate(() => window.__game !== undefined)) return;
+    await page.clock.runFor(16);
+  }
+  throw new Error('the game was not put together');
 }
 
 // A busy machine can take several minutes over the 2500 steps.

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
 import { SWITCHES } from '../../src/core/switch-table';
-import { closeGames, layoutFaults, openGame, playFromHome } from './harness';
+import { closeGames, layoutFaults, openGame, playFromHome, waitForGame } from './harness';
 
 const screensDir = resolve(import.meta.dirname, '../../test-results/screens');
 
@@ -52,6 +52,7 @@ async function listenToSound(page: Page): Promise<void> {
     };
   });
   await page.reload();
+  await waitForGame(page);
 }
 
 interface Heard {
@@ -108,6 +109,7 @@ describe('settings in a browser', () => {
     expect(await stored(page)).toMatchObject({ locBackgroundSound: '0', locKeypad: '0', locVibrate: '0', locSound: '1', locDarkMode: '0' });
 
     await page.reload();
+    await waitForGame(page);
     await page.click('#homeSettings');
     // Start-up only turns switches on, so the ones turned off show off.
     expect(await switchStates(page)).toEqual(flipped);
@@ -123,6 +125,7 @@ describe('settings in a browser', () => {
     expect(await stored(page)).toMatchObject({ locDarkMode: '1' });
 
     await page.reload();
+    await waitForGame(page);
     await page.waitForFunction(() => getComputedStyle(document.documentElement).filter !== 'none');
     const filters = await page.evaluate(() =>
       ['rowImgaes', 'imgAnswerHint', 'imgAnswer'].map((id) => getComputedStyle(document.getElementById(id) as HTMLElement).filter),
@@ -140,6 +143,7 @@ describe('settings in a browser', () => {
     expect(await stored(page)).toMatchObject({ locAllSound: '0', locSound: '0', locKeypad: '0', locBackgroundSound: '0', locVibrate: '1' });
 
     await page.reload();
+    await waitForGame(page);
     expect(await soundIcon(page)).toEqual({ src: 'images/level_screen/mute_icon.png', mode: '1' });
     await page.click('#homeSettings');
     expect(await switchStates(page)).toMatchObject({ settingMusic: false, settingSound: false, settingKeypad: false, settingVibration: true });

@@ -10,7 +10,7 @@ import { readBuildSettings } from '../../src/core/build-settings';
 import { SHARE_QUERY_TEXT } from '../../src/share/store-link-rules';
 import { shareTexts } from '../../src/share/texts';
 import { buildAndServe, type ServedGame } from '../../tools/serve-built-game';
-import { closeGames, openGame, playFromHome, PHONE } from './harness';
+import { closeGames, openGame, playFromHome, PHONE, waitForGame } from './harness';
 
 const screensDir = resolve(import.meta.dirname, '../../test-results/screens');
 const settings = readBuildSettings({});
@@ -277,7 +277,7 @@ describe('the install-source report, and the store a build names', () => {
     expect(logs).toContain('install source: reported');
 
     await page.reload();
-    await page.waitForFunction(() => document.readyState === 'complete');
+    await waitForGame(page);
     // Longer than the simulated referrer takes to answer, which it is no longer asked.
     await page.waitForTimeout(500);
     expect(received).toHaveLength(1);

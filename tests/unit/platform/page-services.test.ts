@@ -92,6 +92,18 @@ describe('browser events', () => {
     expect(order).toEqual(['ads ready', 'game ready', 'back', 'back']);
   });
 
+  it('gives device ready to a listener that comes after it, once and after the current step', async () => {
+    const events = createBrowserEvents(window);
+    const order: string[] = [];
+    events.onDeviceReady(() => order.push('early'));
+    events.start();
+    await new Promise((done) => setTimeout(done, 10));
+    events.onDeviceReady(() => order.push('late'));
+    order.push('registered');
+    await new Promise((done) => setTimeout(done, 10));
+    expect(order).toEqual(['early', 'registered', 'late']);
+  });
+
   it('gives a back press to an open page dialog first', () => {
     const events = createBrowserEvents(window);
     const back = vi.fn();
