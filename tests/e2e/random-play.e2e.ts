@@ -373,7 +373,8 @@ async function leftUnderStep(page: Page, failure?: unknown): Promise<boolean> {
   if (failure !== undefined && !/context was destroyed|navigat/i.test(String(failure))) throw failure;
   const leaving = failure !== undefined || (await page.evaluate(() => (window as unknown as { __leaving?: boolean }).__leaving === true).catch(() => true));
   if (!leaving) return false;
-  await page.waitForFunction(() => (window as unknown as { __leaving?: boolean }).__leaving !== true && document.readyState === 'complete' && window.__game !== undefined);
+  await page.waitForFunction(() => (window as unknown as { __leaving?: boolean }).__leaving !== true);
+  await untilGame(page);
   await page.clock.runFor(50);
   return true;
 }
