@@ -1,5 +1,6 @@
 // Times the puzzle share from the tap to the share sheet at phone size: the first share
 // (which loads the share code and the renderer) and the later ones (capture alone).
+import { TAP_THROUGH_HOLD_MS } from '../src/play/level-screen';
 import type { BenchContext, BenchResult } from './types';
 
 const PHONE = { width: 390, height: 844 };
@@ -45,6 +46,8 @@ export async function run({ baseUrl, browser }: BenchContext): Promise<BenchResu
     await page.waitForFunction(() =>
       [...document.querySelectorAll<HTMLImageElement>('#rowImgaes img')].every((img) => img.complete && img.naturalWidth > 0),
     );
+    // Taps this soon after Play are taken as the rest of its double tap, and go nowhere.
+    await page.waitForTimeout(TAP_THROUGH_HOLD_MS);
     const times: number[] = [];
     for (let index = 0; index < RUNS; index += 1) {
       const elapsed = await page.evaluate(async (count) => {
