@@ -20,8 +20,9 @@ export function adoptStoredProgress(game: Game): boolean {
   adoptAndShowStoredCoins(game);
   if (!adoptStoredLevel(game)) return false;
   const play = game.state.play;
-  // A replay goes on: Play builds the adopted level once the player is back.
-  if (play._replay) return false;
+  // A replay goes on: Play builds the adopted level once the player is back. Before the
+  // catalogue has arrived no level screen has been built, and Play builds the adopted one.
+  if (play._replay || !game.hasCatalogue()) return false;
   for (const kind of LEVEL_POPUPS) closePopupQuietly(game, kind);
   play._textboxval = [];
   answerField().value = '';

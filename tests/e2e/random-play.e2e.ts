@@ -12,6 +12,12 @@ const LAST_LEVEL_INDEX = 607;
 const START_LEVEL_INDEX = 603;
 const HINT_PRICE = 5;
 const SKIP_PRICE = 3;
+/**
+ * The time a finger takes between two taps of the bounded walk. Some are quicker than the
+ * level screen's tap hold, as the rest of a double tap; the others reach a fresh level's
+ * controls (the hint among them) on every seed, not only after a wait.
+ */
+const TAP_GAPS_MS = [0, 0, 150, 350, 700] as const;
 
 interface Seen {
   screens: string[];
@@ -53,8 +59,11 @@ function look(): Seen {
   };
 }
 
-/** The centre of each control a finger could aim at now (covered ones too: the tap lands on what covers them). */
-function targets(): { name: string; x: number; y: number }[] {
+/**
+ * The centre of each control a finger could aim at now (covered ones too: the tap lands on
+ * what covers them), and whether it is on top there: a player aims at what is in view.
+ */
+function targets(): { name: string; x: number; y: number; onTop: boolean }[] {
   // Not the word album: its replays would hold the walk back from the levels ahead and the
   // all-levels dialog it must reach. The album has its own browser tests, and the unit
   // property run walks it.
@@ -65,9 +74,21 @@ function targets(): { name: string; x: number; y: number }[] {
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
       // Named by what a tap there hits: a covered control's place may hold a popup's.
-      return { name: control.id || control.className, x, y };
+      const onTop = document.elementFromPoint(x, y)?.closest('button') === control;
+      return { name: control.id || control.className, x, y, onTop };
     })
     .filter(({ x, y }) => x >= 0 && y >= 0 && x <= window.innerWidth && y <= window.innerHeight);
+}
+
+/**
+ * Half the taps aim at a control in view, the others anywhere: a popup's few controls
+ * (the hint's Accept among them) are reached as often as a player reaches them, and a tap
+ * still lands now and then on the covered page around a popup.
+ */
+function aimAt<T extends { onTop: boolean }>(aims: readonly T[], random: () => number): T {
+  const inView = aims.filter((aim) => aim.onTop);
+  const from = inView.length > 0 && random() < 0.5 ? inView : aims;
+  return from[Math.floor(random() * from.length)] as T;
 }
 
 /**
@@ -201,7 +222,9 @@ describe('a bounded random run in a browser', () => {
         case 'tap': {
           const aims = await page.evaluate(targets);
           if (aims.length === 0) break;
-          const aim = pick(aims);
+          const aim = aimAt(aims, random);
+          const gap = pick(TAP_GAPS_MS);
+          if (gap > 0) await page.clock.runFor(gap);
           await page.evaluate(() => void ((window as unknown as { __tapped: string }).__tapped = 'nothing'));
           await page.touchscreen.tap(aim.x, aim.y);
           action.name = await page.evaluate(() => (window as unknown as { __tapped: string }).__tapped);
@@ -292,21 +315,32 @@ describe('a bounded random run in a browser', () => {
       if (after.level === 0 && before.level > 0) reached.restarts += 1;
       before = after;
     }
+    console.log(`bounded run, seed ${SEED}: ${STEPS} steps, reached ${JSON.stringify(reached)}`);
     for (const [place, times] of Object.entries(reached)) expect(times, place).toBeGreaterThan(0);
   }, 600_000);
 });
 
 // The hostile run: the Android build with its test ads, and the environment at its worst.
 // `RANDOM_RUN_STEPS` and `RANDOM_RUN_SEEDS` (a count) make it longer: the committed size
-// runs in the test suite, a long one is run by hand.
+// runs in the test suite, a long one is run by hand. `RANDOM_RUN_FIRST_SEED` starts the
+// seeds elsewhere, so a long run can be split over processes.
 const HOSTILE_STEPS = Number(process.env.RANDOM_RUN_STEPS ?? 300);
 const FIRST_HOSTILE_SEED = 20_261_231;
-const HOSTILE_SEEDS = Array.from({ length: Number(process.env.RANDOM_RUN_SEEDS ?? 1) }, (_, i) => FIRST_HOSTILE_SEED + i);
+const HOSTILE_SEEDS = Array.from({ length: Number(process.env.RANDOM_RUN_SEEDS ?? 1) }, (_, i) => Number(process.env.RANDOM_RUN_FIRST_SEED ?? FIRST_HOSTILE_SEED) + i);
 const HOSTILE_QUERIES = ['bench=1&platform=android', 'bench=1&platform=ios&ads=slow', 'bench=1&platform=android&ads=nofill'];
 const VIDEO_REWARD = 5;
 const REWARD_WORDS = 'நீங்கள் 5 நாணயங்களைப் பெற்றுள்ளீர்கள்';
 /** Per step, with room for a busy machine. */
 const HOSTILE_STEP_BUDGET_MS = 1000;
+
+/**
+ * What became of this page's latest write of a key: it went through, threw (the page keeps
+ * it unsaved and writes it again later), was dropped without a word (lost), or another
+ * tab's write has come over it since. Undefined: no write on this page yet.
+ */
+type WriteFate = 'ok' | 'failed' | 'dropped' | 'elsewhere' | undefined;
+type ProgressKey = 'level' | 'coins';
+const PROGRESS_KEYS = { level: 'locCurrentLevel', coins: 'locCoinBalance' } as const;
 
 interface HostileSeen extends Seen {
   toast: string | null;
@@ -314,12 +348,14 @@ interface HostileSeen extends Seen {
   adLayer: boolean;
   spinner: boolean;
   dropped: number;
+  fate: Record<ProgressKey, WriteFate>;
 }
 
 /** What a hostile run adds to the look: the layers, and the store as lasting storage holds it (not as the page reads it). */
-function lookFurther(): Pick<HostileSeen, 'stored' | 'toast' | 'inert' | 'adLayer' | 'spinner' | 'dropped'> {
-  const hooks = window as unknown as { __realGet: (key: string) => string | null; __writes: { dropped: number } };
+function lookFurther(): Pick<HostileSeen, 'stored' | 'toast' | 'inert' | 'adLayer' | 'spinner' | 'dropped' | 'fate'> {
+  const hooks = window as unknown as { __realGet: (key: string) => string | null; __writes: { dropped: number }; __fate: Record<string, WriteFate> };
   return {
+    fate: { level: hooks.__fate.locCurrentLevel, coins: hooks.__fate.locCoinBalance },
     stored: { level: hooks.__realGet('locCurrentLevel'), coins: hooks.__realGet('locCoinBalance') },
     toast: document.querySelector('.platform-toast')?.textContent ?? null,
     inert: document.getElementById('app')?.hasAttribute('inert') === true,
@@ -327,6 +363,20 @@ function lookFurther(): Pick<HostileSeen, 'stored' | 'toast' | 'inert' | 'adLaye
     spinner: document.getElementById('platformSpinner') !== null,
     dropped: hooks.__writes.dropped,
   };
+}
+
+/**
+ * Whether the page went away under a step (the game reloads itself at rest when its share
+ * code failed to load, a sign of a newer version); if so, once the fresh page is up.
+ */
+async function leftUnderStep(page: Page, failure?: unknown): Promise<boolean> {
+  if (failure !== undefined && !/context was destroyed|navigat/i.test(String(failure))) throw failure;
+  const leaving = failure !== undefined || (await page.evaluate(() => (window as unknown as { __leaving?: boolean }).__leaving === true).catch(() => true));
+  if (!leaving) return false;
+  await page.waitForFunction(() => (window as unknown as { __leaving?: boolean }).__leaving !== true);
+  await untilGame(page);
+  await page.clock.runFor(50);
+  return true;
 }
 
 async function lookHostile(page: Page): Promise<HostileSeen> {
@@ -346,6 +396,8 @@ function hostileStorage(): void {
   const setItem = Storage.prototype.setItem;
   const getItem = Storage.prototype.getItem;
   const keptInPage = new Map<string, string>();
+  const fate: Record<string, WriteFate> = {};
+  hooks.__fate = fate;
   // `__readFault__` names a key whose first read on this load throws, as a storage read can at start.
   let readFault = sessionStorage.getItem('__readFault__');
   sessionStorage.removeItem('__readFault__');
@@ -362,18 +414,32 @@ function hostileStorage(): void {
     if (this === window.localStorage) {
       if (sessionStorage.getItem('__faults__') === 'on') {
         writes.failed += 1;
+        fate[key] = 'failed';
         throw new DOMException('full', 'QuotaExceededError');
       }
       if (sessionStorage.getItem('__drop__') === 'on') {
         writes.dropped += 1;
+        fate[key] = 'dropped';
         keptInPage.set(key, String(value));
         return;
       }
       keptInPage.delete(key);
       writes.ok += 1;
+      fate[key] = 'ok';
     }
     setItem.call(this, key, value);
   };
+  // Set as the page starts to go: the game reloads itself at rest once a newer version is wanted.
+  window.addEventListener('beforeunload', () => void (hooks.__leaving = true));
+  // Another tab's write reaches this page's copy of the store, a dropped value of ours
+  // included. Registered before the game's own listener, which may write again in answer.
+  window.addEventListener('storage', (event) => {
+    if (event.storageArea !== window.localStorage) return;
+    for (const key of event.key === null ? Object.keys(fate) : [event.key]) {
+      keptInPage.delete(key);
+      fate[key] = 'elsewhere';
+    }
+  });
   window.addEventListener(
     'click',
     (event) => {
@@ -420,15 +486,33 @@ describe.concurrent('a hostile random run in a browser', () => {
       let faults = false;
       let dropping = false;
       let offline = false;
-      // Writes thrown (unsaved: the next write that goes through takes them) or dropped (lost
-      // for good) since the last reload: a reload then brings back what lasting storage holds.
-      let unsaved = false;
-      let lost = false;
+      // A restart to the first level whose write has not reached lasting storage yet: the one
+      // write that may move the stored level back, when it goes through.
+      let restartUnstored = false;
       let before = await lookHostile(page);
       const log: string[] = [];
-      const reached = { levelWon: 0, reloads: 0, readFaults: 0, winBacks: 0, adsUp: 0, rewards: 0, otherTab: 0, offlineSpells: 0, dropSpells: 0, droppedWrites: 0, failedWrites: 0 };
+      const reached = {
+        levelWon: 0,
+        reloads: 0,
+        reloadsByTheGame: 0,
+        readFaults: 0,
+        winBacks: 0,
+        adsUp: 0,
+        adsClosedOverPopup: 0,
+        rewards: 0,
+        hintsBought: 0,
+        skips: 0,
+        otherTab: 0,
+        offlineSpells: 0,
+        faultSpells: 0,
+        dropSpells: 0,
+        droppedWrites: 0,
+        failedWrites: 0,
+      };
 
       for (let step = 0; step < HOSTILE_STEPS; step += 1) {
+        // A long run says how far it has come.
+        if (step > 0 && step % 500 === 0) console.log(`hostile run, seed ${seed}: ${step} steps at ${new Date().toISOString()}`);
         const roll = random();
         let action: HostileAction;
         if (roll < 0.55) action = { kind: 'tap', name: '' };
@@ -445,100 +529,110 @@ describe.concurrent('a hostile random run in a browser', () => {
 
         const storedBefore = before.stored;
         let written: { level: string; coins: string } | undefined;
-        switch (action.kind) {
-          case 'tap': {
-            const aims = await page.evaluate(targets);
-            if (aims.length === 0) break;
-            const aim = pick(aims);
-            await page.evaluate(() => void ((window as unknown as { __tapped: string }).__tapped = 'nothing'));
-            await page.touchscreen.tap(aim.x, aim.y);
-            action.name = await page.evaluate(() => (window as unknown as { __tapped: string }).__tapped);
-            break;
-          }
-          case 'answer':
-          case 'winBack': {
-            const ok = await page.evaluate(() => {
-              const game = window.__game;
-              const button = document.getElementById('okButton');
-              if (!game || !button || document.getElementById('page2')?.hidden || !document.getElementById('blackoverlay')?.hidden) return undefined;
-              if (document.querySelector('.platform-dialog, .ad-sim-layer, #platformSpinner, #forIntPolicyDiv')) return undefined;
-              (document.getElementById('myInput') as HTMLInputElement).value = game.state.play._levelAnswer;
-              game.state.play._textboxval = [game.state.play._levelAnswer];
-              const box = button.getBoundingClientRect();
-              return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-            });
-            if (!ok) break;
-            await page.touchscreen.tap(ok.x, ok.y);
-            if (action.kind === 'winBack') {
-              await page.clock.runFor(action.ms);
-              await page.keyboard.press('Escape');
-              reached.winBacks += 1;
-            }
-            break;
-          }
-          case 'wait':
-            await page.clock.runFor(pick([1, 200, 500, 800, 1000, 2500, 5200, 20_000, 80_000]));
-            break;
-          case 'back':
-            if (await pressBack(page, url)) action = { kind: 'reload' };
-            break;
-          case 'reload': {
-            // Offline, the page can come back only from its kept copy.
-            const canReload = !offline || (await page.evaluate(() => navigator.serviceWorker.controller !== null));
-            if (!canReload) {
-              action = { kind: 'wait' };
+        let failure: unknown;
+        try {
+          switch (action.kind) {
+            case 'tap': {
+              const aims = await page.evaluate(targets);
+              if (aims.length === 0) break;
+              const aim = aimAt(aims, random);
+              await page.evaluate(() => void ((window as unknown as { __tapped: string }).__tapped = 'nothing'));
+              await page.touchscreen.tap(aim.x, aim.y);
+              action.name = await page.evaluate(() => (window as unknown as { __tapped: string }).__tapped);
               break;
             }
-            // Every other reload is the app started afresh (a new run, so ads are set up again);
-            // some start with a read of the level or the balance failing once.
-            if (random() < 0.5) await page.evaluate(() => sessionStorage.removeItem('sessionCount'));
-            if (random() < 0.3) {
-              const key = pick(['locCurrentLevel', 'locCoinBalance']);
-              await page.evaluate((faulty) => sessionStorage.setItem('__readFault__', faulty), key);
-              reached.readFaults += 1;
-            }
-            await reloadGame(page);
-            break;
-          }
-          case 'hide':
-            await page.evaluate(() => {
-              for (const state of ['hidden', 'visible'] as const) {
-                Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-                document.dispatchEvent(new Event('visibilitychange'));
+            case 'answer':
+            case 'winBack': {
+              const ok = await page.evaluate(() => {
+                const game = window.__game;
+                const button = document.getElementById('okButton');
+                if (!game || !button || document.getElementById('page2')?.hidden || !document.getElementById('blackoverlay')?.hidden) return undefined;
+                if (document.querySelector('.platform-dialog, .ad-sim-layer, #platformSpinner, #forIntPolicyDiv')) return undefined;
+                (document.getElementById('myInput') as HTMLInputElement).value = game.state.play._levelAnswer;
+                game.state.play._textboxval = [game.state.play._levelAnswer];
+                const box = button.getBoundingClientRect();
+                return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+              });
+              if (!ok) break;
+              await page.touchscreen.tap(ok.x, ok.y);
+              if (action.kind === 'winBack') {
+                await page.clock.runFor(action.ms);
+                await page.keyboard.press('Escape');
+                reached.winBacks += 1;
               }
-              Reflect.deleteProperty(document, 'visibilityState');
-            });
-            break;
-          case 'faults':
-            faults = action.on;
-            await page.evaluate((on) => sessionStorage.setItem('__faults__', on ? 'on' : 'off'), faults);
-            break;
-          case 'drop':
-            dropping = action.on;
-            if (dropping) reached.dropSpells += 1;
-            await page.evaluate((on) => sessionStorage.setItem('__drop__', on ? 'on' : 'off'), dropping);
-            break;
-          case 'otherTab': {
-            // The other tab moves on from what is stored: a level won there, or a level skipped for 3 coins.
-            const stored = { level: Number(storedBefore.level ?? 0), coins: Number(storedBefore.coins ?? 0) };
-            if (stored.level >= LAST_LEVEL_INDEX) break;
-            const skipped = stored.coins >= SKIP_PRICE && random() < 0.5;
-            written = { level: String(stored.level + 1), coins: String(skipped ? stored.coins - SKIP_PRICE : stored.coins) };
-            await other.evaluate((values) => {
-              localStorage.setItem('locCoinBalance', values.coins);
-              localStorage.setItem('locCurrentLevel', values.level);
-            }, written);
-            // The storage events reach this tab as tasks of its own, in real time.
-            await page.waitForTimeout(50);
-            await page.clock.runFor(50);
-            reached.otherTab += 1;
-            break;
+              break;
+            }
+            case 'wait':
+              await page.clock.runFor(pick([1, 200, 500, 800, 1000, 2500, 5200, 20_000, 80_000]));
+              break;
+            case 'back':
+              if (await pressBack(page, url)) action = { kind: 'reload' };
+              break;
+            case 'reload': {
+              // Offline, the page can come back only from its kept copy.
+              const canReload = !offline || (await page.evaluate(() => navigator.serviceWorker.controller !== null));
+              if (!canReload) {
+                action = { kind: 'wait' };
+                break;
+              }
+              // Every other reload is the app started afresh (a new run, so ads are set up again);
+              // some start with a read of the level or the balance failing once.
+              if (random() < 0.5) await page.evaluate(() => sessionStorage.removeItem('sessionCount'));
+              if (random() < 0.3) {
+                const key = pick(['locCurrentLevel', 'locCoinBalance']);
+                await page.evaluate((faulty) => sessionStorage.setItem('__readFault__', faulty), key);
+                reached.readFaults += 1;
+              }
+              await reloadGame(page);
+              break;
+            }
+            case 'hide':
+              await page.evaluate(() => {
+                for (const state of ['hidden', 'visible'] as const) {
+                  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+                  document.dispatchEvent(new Event('visibilitychange'));
+                }
+                Reflect.deleteProperty(document, 'visibilityState');
+              });
+              break;
+            case 'faults':
+              faults = action.on;
+              if (faults) reached.faultSpells += 1;
+              await page.evaluate((on) => sessionStorage.setItem('__faults__', on ? 'on' : 'off'), faults);
+              break;
+            case 'drop':
+              dropping = action.on;
+              if (dropping) reached.dropSpells += 1;
+              await page.evaluate((on) => sessionStorage.setItem('__drop__', on ? 'on' : 'off'), dropping);
+              break;
+            case 'otherTab': {
+              // The other tab moves on from what is stored: a level won there, or a level skipped for 3 coins.
+              const stored = { level: Number(storedBefore.level ?? 0), coins: Number(storedBefore.coins ?? 0) };
+              if (stored.level >= LAST_LEVEL_INDEX) break;
+              const skipped = stored.coins >= SKIP_PRICE && random() < 0.5;
+              written = { level: String(stored.level + 1), coins: String(skipped ? stored.coins - SKIP_PRICE : stored.coins) };
+              await other.evaluate((values) => {
+                localStorage.setItem('locCoinBalance', values.coins);
+                localStorage.setItem('locCurrentLevel', values.level);
+              }, written);
+              // The storage events reach this tab as tasks of its own, in real time.
+              await page.waitForTimeout(50);
+              await page.clock.runFor(50);
+              reached.otherTab += 1;
+              break;
+            }
+            case 'offline':
+              offline = action.on;
+              await context.setOffline(offline);
+              if (offline) reached.offlineSpells += 1;
+              break;
           }
-          case 'offline':
-            offline = action.on;
-            await context.setOffline(offline);
-            if (offline) reached.offlineSpells += 1;
-            break;
+        } catch (error) {
+          failure = error;
+        }
+        if (action.kind !== 'reload' && (await leftUnderStep(page, failure))) {
+          action = { kind: 'reload' };
+          reached.reloadsByTheGame += 1;
         }
 
         const after = await lookHostile(page);
@@ -553,15 +647,19 @@ describe.concurrent('a hostile random run in a browser', () => {
         expect(after.coinsShown, where).toBe(String(after.coins));
         expect(after.field, where).toBe(after.entry);
 
+        const shownBefore = { level: String(Math.min(before.level, LAST_LEVEL_INDEX)), coins: String(before.coins) };
+        const shownNow = { level: String(Math.min(after.level, LAST_LEVEL_INDEX)), coins: String(after.coins) };
+        const tapped = action.kind === 'tap' ? action.name : '';
+        const restarted = after.level === 0 && before.level > 0 && tapped === 'platform-dialog__button';
         if (action.kind === 'reload') {
-          const kept =
-            faults || lost || unsaved ? storedBefore : { level: String(Math.min(before.level, LAST_LEVEL_INDEX)), coins: String(before.coins) };
-          expect({ level: String(Math.min(after.level, LAST_LEVEL_INDEX)), coins: String(after.coins) }, where).toEqual(kept);
+          // What lasting storage held, with the writes that threw written as the page went,
+          // when the store takes writes again: the values last shown, bar writes dropped unseen.
+          const takesWrites = !faults && !dropping;
+          const kept = (key: ProgressKey): string | null => (takesWrites && before.fate[key] === 'failed' ? shownBefore[key] : storedBefore[key]);
+          expect(shownNow, where).toEqual({ level: kept('level'), coins: kept('coins') });
         } else {
-          const tapped = action.kind === 'tap' ? action.name : '';
           const levelMove = after.level - before.level;
           const coinMove = after.coins - before.coins;
-          const restarted = after.level === 0 && before.level > 0 && tapped === 'platform-dialog__button';
           const moves = new Set([0]);
           if (['nextButton', 'skipButton'].includes(tapped)) moves.add(1);
           // Another tab's progress is taken over, only forward.
@@ -577,21 +675,25 @@ describe.concurrent('a hostile random run in a browser', () => {
           if (written) coinMoves.add(Number(written.coins) - before.coins);
           expect([...coinMoves], `the balance moved by ${coinMove}: ${where}`).toContain(coinMove);
         }
-        if (action.kind === 'reload') {
-          // A fresh page: behind only if its own start-up's writes failed.
-          unsaved = after.failedWrites > 0;
-          lost = false;
-        } else {
-          if (after.failedWrites > before.failedWrites) unsaved = true;
-          else if (after.okWrites > before.okWrites) unsaved = false;
-          if (after.dropped > before.dropped) lost = true;
+        // Each key whose latest write went through (or that this page has read, not written, or
+        // taken over from another tab) holds in lasting storage what is shown. The other tab's
+        // own step is left out: its storage event may still be on the way.
+        for (const key of Object.keys(PROGRESS_KEYS) as ProgressKey[]) {
+          if (written || after.fate[key] === 'failed' || after.fate[key] === 'dropped') continue;
+          expect(after.stored[key], `the stored ${key} is not the one shown: ${where}`).toBe(shownNow[key]);
         }
-        // Whenever the store has taken every write, it holds what is shown.
-        if (!unsaved && !lost && !written) {
-          expect(after.stored, where).toEqual({ level: String(Math.min(after.level, LAST_LEVEL_INDEX)), coins: String(after.coins) });
+        // Stored progress never moves back, this tab's late writes and another tab's included;
+        // only a restart to the first level stores a lower one.
+        if (restarted) restartUnstored = true;
+        if (!(restartUnstored && after.stored.level === '0')) {
+          expect(Number(after.stored.level), `the stored level moved back: ${where}`).toBeGreaterThanOrEqual(Number(before.stored.level));
         }
+        if (after.stored.level === '0' || action.kind === 'reload') restartUnstored = false;
         if (after.panels.includes('popup') && !before.panels.includes('popup')) reached.levelWon += 1;
         if (after.adLayer && !before.adLayer) reached.adsUp += 1;
+        if (before.adLayer && !after.adLayer && after.panels.length > 0) reached.adsClosedOverPopup += 1;
+        if (tapped === 'hintAccept' && after.coins < before.coins) reached.hintsBought += 1;
+        if (tapped === 'skipButton' && after.level > before.level) reached.skips += 1;
         if (after.panels.includes('rewardGiven') && !before.panels.includes('rewardGiven')) reached.rewards += 1;
         if (action.kind === 'reload') reached.reloads += 1;
         if (after.dropped > before.dropped) reached.droppedWrites += 1;
@@ -599,7 +701,7 @@ describe.concurrent('a hostile random run in a browser', () => {
         before = after;
       }
       await context.setOffline(false);
-      console.log(`hostile run, seed ${seed} (${query}): ${HOSTILE_STEPS} steps, reached ${JSON.stringify(reached)}`);
+      console.log(`hostile run, seed ${seed} (${query}): ${HOSTILE_STEPS} steps, ${pageErrors.length} page errors, reached ${JSON.stringify(reached)}`);
       expect(pageErrors).toEqual([]);
       for (const place of ['levelWon', 'reloads', 'readFaults', 'winBacks', 'otherTab', 'offlineSpells', 'dropSpells'] as const) expect(reached[place], place).toBeGreaterThan(0);
     },

@@ -111,6 +111,9 @@ function dumpable(initial: Record<string, string>): FakeStore {
     hasUnsaved: () => unsaved.size > 0 || dropped.size > 0,
     writeElsewhere: (key, value) => {
       values.set(key, value);
+      // As the browser store: the other tab's write is newer than any of ours not kept.
+      unsaved.delete(key);
+      dropped.delete(key);
       for (const listener of changeListeners) listener(key);
     },
   };

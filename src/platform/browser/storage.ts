@@ -12,7 +12,9 @@ const READ_PROBE_KEY = '__storage_probe__';
  * replaced by memory for the run. Each write that did not reach the store is told to the
  * write-failure listeners; a write is read back, since a full store may keep a value in the
  * page alone without a word. With `win`, changes made by another tab are told too, and the
- * unsaved writes are tried again when the page is hidden.
+ * unsaved writes are tried again when the page is hidden. An unsaved write never goes over
+ * another tab's later write of its key (a level stored ahead would move back): that value
+ * is read from then on, and the key's owner decides whether to write its own again.
  *
  * A failed read is tried once more. A key that still cannot be read is not "nothing
  * stored": what is stored may be the player's progress, so the key is held for the run.
@@ -34,8 +36,10 @@ export function createBrowserStore(
   }
   // The last value seen of each key (read or written), for when a read throws.
   const known = new Map<string, string | null>();
-  // Writes that did not reach the store; null is a removal.
-  const unsaved = new Map<string, string | null>();
+  // Writes that did not reach the store (null is a removal), each with what the store held
+  // when it failed: written again only over that, since a change meanwhile came from another
+  // tab, newer than ours (undefined: the store could not be read then).
+  const unsaved = new Map<string, { value: string | null; over: string | null | undefined }>();
   // Keys that could not be read, with this run's value of each (null: none written yet).
   const held = new Map<string, string | null>();
   const failureListeners: ((key: string) => void)[] = [];
@@ -59,8 +63,24 @@ export function createBrowserStore(
     }
   };
 
+  const readStored = (key: string): { value: string | null } | undefined => {
+    try {
+      return store ? { value: store.getItem(key) } : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+
   const writeUnsaved = (): void => {
-    for (const [key, latest] of [...unsaved]) if (write(key, latest)) unsaved.delete(key);
+    for (const [key, pending] of [...unsaved]) {
+      const now = readStored(key);
+      if (!now) continue;
+      if (pending.over !== undefined && now.value !== pending.over) {
+        // Another tab wrote the key since: its value stands, and its owner decides from it.
+        unsaved.delete(key);
+        known.set(key, now.value);
+      } else if (write(key, pending.value)) unsaved.delete(key);
+    }
   };
 
   const keep = (key: string, value: string | null): void => {
@@ -75,7 +95,7 @@ export function createBrowserStore(
       writeUnsaved();
       return;
     }
-    unsaved.set(key, value);
+    unsaved.set(key, { value, over: readStored(key)?.value });
     for (const listener of [...failureListeners]) listener(key);
   };
 
@@ -88,15 +108,22 @@ export function createBrowserStore(
     });
     win.addEventListener('storage', (event) => {
       if (event.storageArea !== opened) return;
-      if (event.key === null) known.clear();
-      else known.delete(event.key);
+      // Another tab's write is newer than any of ours still unsaved.
+      if (event.key === null) {
+        known.clear();
+        unsaved.clear();
+      } else {
+        known.delete(event.key);
+        unsaved.delete(event.key);
+      }
       for (const listener of [...changeListeners]) listener(event.key);
     });
   }
 
   return {
     getItem(key) {
-      if (unsaved.has(key)) return unsaved.get(key) ?? null;
+      const pending = unsaved.get(key);
+      if (pending) return pending.value;
       if (!store) return known.get(key) ?? null;
       const opened = store;
       const read = (): { value: string | null } | undefined => {

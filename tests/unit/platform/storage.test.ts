@@ -110,6 +110,50 @@ describe('browser storage', () => {
     expect(Object.fromEntries(page.values)).toEqual({ level: '10', coins: '40' });
   });
 
+  describe('another tab’s write over one of ours that did not reach the store', () => {
+    /** This tab at level 586 with a full store (its write kept unsaved), the other tab storing 587. */
+    function behindAnotherTab(): { page: ReturnType<typeof pageStorage>; store: ReturnType<typeof createBrowserStore>; changed: (string | null)[]; room: () => void } {
+      let full = true;
+      const page = pageStorage({ locCurrentLevel: '585', locCoinBalance: '9' }, () => full);
+      const store = createBrowserStore(() => page, 'localStorage', () => undefined, window);
+      const changed: (string | null)[] = [];
+      store.onChangedElsewhere?.((key) => changed.push(key));
+      store.setItem('locCurrentLevel', '586');
+      page.values.set('locCurrentLevel', '587');
+      return { page, store, changed, room: () => void (full = false) };
+    }
+
+    it.each([
+      ['the page is hidden', () => window.dispatchEvent(new Event('pagehide'))],
+      ['another write goes through', (store: ReturnType<typeof createBrowserStore>) => store.setItem('locCoinBalance', '6')],
+    ])('is read from then on, not written over when %s', (_when, retry) => {
+      const { page, store, changed, room } = behindAnotherTab();
+      window.dispatchEvent(Object.assign(new Event('storage'), { key: 'locCurrentLevel', storageArea: page }));
+      expect(changed).toEqual(['locCurrentLevel']);
+      expect(store.getItem('locCurrentLevel')).toBe('587');
+      room();
+      retry(store);
+      expect(page.values.get('locCurrentLevel')).toBe('587');
+    });
+
+    it('is not written over even before its storage event has arrived: a pending write replaces only the value it was meant to', () => {
+      const { page, store, room } = behindAnotherTab();
+      room();
+      store.setItem('locCoinBalance', '6');
+      expect(Object.fromEntries(page.values)).toEqual({ locCurrentLevel: '587', locCoinBalance: '6' });
+      expect(store.getItem('locCurrentLevel')).toBe('587');
+    });
+
+    it('leaves a pending write of ours in place over a store nobody else touched', () => {
+      const { page, store, room } = behindAnotherTab();
+      page.values.set('locCurrentLevel', '585');
+      room();
+      window.dispatchEvent(new Event('pagehide'));
+      expect(page.values.get('locCurrentLevel')).toBe('586');
+      expect(store.getItem('locCurrentLevel')).toBe('586');
+    });
+  });
+
   it('holds a key that cannot be read even on a second try: its writes stay in memory, told, until a read works', () => {
     let readsFail = 2;
     const page = pageStorage({ level: '120' }, () => false);

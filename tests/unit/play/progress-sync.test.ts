@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { byId } from '../../../src/core/dom';
 import { TAP_THROUGH_HOLD_MS } from '../../../src/play/level-screen';
+import { loadCatalogue } from '../../../src/core/catalogue';
+import { composeGame } from '../../../src/compose';
+import { createFakePlatform } from '../../fakes/platform';
+import { loadPage } from '../../fakes/page';
 import { FIXTURE, spell, startPlay, startPlayingLevel1 } from './play-game';
 
 /** What another tab of the same browser does to the shared store. */
@@ -104,5 +108,22 @@ describe('progress stored by another tab', () => {
     game.platform.storage.writeElsewhere('locCurrentLevel', told);
     expect(game.game.state.play._lastPlayedLevel).toBe(index);
     expect(game.platform.storage.dump().locCurrentLevel).toBe(String(index));
+  });
+
+  it('moves the level on before the catalogue has arrived, and Play then builds the level taken over', async () => {
+    vi.useFakeTimers();
+    loadPage();
+    const platform = createFakePlatform({ storage: { locCurrentLevel: '0' } });
+    let arrive: (levels: unknown) => void = () => undefined;
+    const catalogue = loadCatalogue(() => new Promise((resolve) => (arrive = resolve)));
+    composeGame(platform, {}, { catalogue });
+    catalogue.start();
+    platform.storage.writeElsewhere('locCurrentLevel', '2');
+    byId('homePlay').click();
+    arrive(FIXTURE);
+    await vi.advanceTimersByTimeAsync(TAP_THROUGH_HOLD_MS);
+    expect(byId('page2').hidden).toBe(false);
+    expect(shownProgress().level).toBe('3');
+    expect(platform.storage.dump().locCurrentLevel).toBe('2');
   });
 });
