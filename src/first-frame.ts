@@ -23,6 +23,19 @@ export function afterFirstFrame(run: () => void): void {
   setTimeout(once, FIRST_FRAME_LIMIT_MS);
 }
 
+type YieldingScheduler = { scheduler?: { yield?: () => Promise<void> } };
+
+/**
+ * Lets the browser take a turn (a tap, a frame) before the caller goes on: so start-up work
+ * runs as several short tasks, never one long one that a tap would wait behind.
+ */
+export function giveWay(scope: YieldingScheduler = globalThis as YieldingScheduler): Promise<void> {
+  const scheduler = scope.scheduler;
+  // Where it exists, the caller goes on ahead of other waiting tasks, after input.
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((done) => setTimeout(done, 0));
+}
+
 export interface HeldTap {
   /** Stops holding taps and gives the last one held to its control, now that the game listens. */
   release(): void;

@@ -8,7 +8,7 @@ import { createOfflineForPage } from './platform/browser/offline';
 import { nativeShellOf } from './platform/native/shell';
 import type { Platform } from './platform/types';
 import { composeGame } from './compose';
-import { applyDarkFirstFrame, unfoldLaterMarkup, type HeldTap } from './first-frame';
+import { applyDarkFirstFrame, giveWay, unfoldLaterMarkup, type HeldTap } from './first-frame';
 import { exposeForBenchmark } from './play/bench-hook';
 
 declare global {
@@ -45,7 +45,10 @@ export async function startPage(heldTap: HeldTap): Promise<void> {
         );
   // The app's store is read only now: its page turns dark here (the browser's did before its first frame).
   if (NATIVE_BUILD) applyDarkFirstFrame(readKey(platform.storage, StoredKey.darkMode));
+  // Three steps, each a task of its own: together they are a long task at a slow phone's pace.
+  await giveWay();
   unfoldLaterMarkup(document);
+  await giveWay();
   const game = composeGame(platform, import.meta.env, { catalogue });
   // Only a build that asks for it (npm run bench, the browser tests) carries the hook at all.
   if (import.meta.env.VITE_BENCH_HOOK === '1') exposeForBenchmark(game);

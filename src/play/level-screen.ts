@@ -126,6 +126,10 @@ export function prepareLevelScreen(game: Game): void {
   setText(byId('levelno'), play._lastPlayedLevel + 1);
   showLevelContent(readLevel(level));
   memoryOf(game).prepared = { level, tiles: byId('letterButton').firstElementChild };
+  // Decoded now, the pictures are not decoded in the frame after Play.
+  for (const image of byId('rowImgaes').querySelectorAll('img')) {
+    if (typeof image.decode === 'function') image.decode().catch(() => undefined);
+  }
   screen.classList.add(LAYING_OUT_CLASS);
   requestAnimationFrame(() => requestAnimationFrame(() => screen.classList.remove(LAYING_OUT_CLASS)));
 }

@@ -26,21 +26,30 @@ export function installPicturesAhead(game: Game): () => void {
     const next = levelsToKeep(current, kept, levels.length, store.isInstalledApp());
     if (!next) return;
     busy = true;
-    whenIdle(() => {
-      const paths = levels.slice(next.from, next.until).flatMap(levelPictureFiles);
-      void store.keep(paths).then((count) => {
-        busy = false;
-        // Only a range kept whole counts: what is missing (no network) is asked for again, after the hold.
-        if (count < paths.length) {
-          heldOff = true;
-          setTimeout(() => {
-            heldOff = false;
-          }, KEEP_RETRY_MS);
-          return;
-        }
-        kept = keptAfter(kept, next);
-      });
+    const paths = levels.slice(next.from, next.until).flatMap(levelPictureFiles);
+    void store.keep(paths).then((count) => {
+      busy = false;
+      // Only a range kept whole counts: what is missing (no network) is asked for again, after the hold.
+      if (count < paths.length) {
+        heldOff = true;
+        setTimeout(() => {
+          heldOff = false;
+        }, KEEP_RETRY_MS);
+        return;
+      }
+      kept = keptAfter(kept, next);
     });
   };
-  return topUp;
+  // Even the check (the installed app's media query) waits: it would run inside the tap
+  // that built the level, before that tap's frame.
+  let asked = false;
+  const topUpWhenIdle = (): void => {
+    if (asked) return;
+    asked = true;
+    whenIdle(() => {
+      asked = false;
+      topUp();
+    });
+  };
+  return topUpWhenIdle;
 }

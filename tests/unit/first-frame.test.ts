@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_FRAME_LIMIT_MS, afterFirstFrame, holdHomeTaps, unfoldLaterMarkup } from '../../src/first-frame';
+import { FIRST_FRAME_LIMIT_MS, afterFirstFrame, giveWay, holdHomeTaps, unfoldLaterMarkup } from '../../src/first-frame';
 
 const HOME = `<section id="page1"><button id="homePlay"></button><button id="homeShare"></button></section><button id="elsewhere"></button>`;
 
@@ -44,6 +44,20 @@ describe('the game before it is put together', () => {
     for (const frame of frames) frame(0);
     vi.advanceTimersByTime(FIRST_FRAME_LIMIT_MS);
     expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives way to the browser by its scheduler where it has one, else by a timer, never at once', async () => {
+    let yielded = 0;
+    await giveWay({ scheduler: { yield: () => Promise.resolve(void (yielded += 1)) } });
+    expect(yielded).toBe(1);
+
+    vi.useFakeTimers();
+    let goneOn = false;
+    void giveWay({}).then(() => (goneOn = true));
+    await Promise.resolve();
+    expect(goneOn).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(goneOn).toBe(true);
   });
 
   it('puts the later markup where its template stood, in order, and leaves other templates', () => {
