@@ -487,7 +487,8 @@ describe.concurrent('a hostile random run in a browser', () => {
       let dropping = false;
       let offline = false;
       // A restart to the first level whose write has not reached lasting storage yet: the one
-      // write that may move the stored level back, when it goes through.
+      // change that may move the stored level back, to no further than this page has come
+      // since, once a write of it goes through.
       let restartUnstored = false;
       let before = await lookHostile(page);
       const log: string[] = [];
@@ -685,10 +686,11 @@ describe.concurrent('a hostile random run in a browser', () => {
         // Stored progress never moves back, this tab's late writes and another tab's included;
         // only a restart to the first level stores a lower one.
         if (restarted) restartUnstored = true;
-        if (!(restartUnstored && after.stored.level === '0')) {
-          expect(Number(after.stored.level), `the stored level moved back: ${where}`).toBeGreaterThanOrEqual(Number(before.stored.level));
+        const storedBack = Number(after.stored.level) < Number(before.stored.level);
+        if (!(restartUnstored && Number(after.stored.level) <= Number(shownNow.level))) {
+          expect(storedBack, `the stored level moved back: ${where}`).toBe(false);
         }
-        if (after.stored.level === '0' || action.kind === 'reload') restartUnstored = false;
+        if (storedBack || action.kind === 'reload') restartUnstored = false;
         if (after.panels.includes('popup') && !before.panels.includes('popup')) reached.levelWon += 1;
         if (after.adLayer && !before.adLayer) reached.adsUp += 1;
         if (before.adLayer && !after.adLayer && after.panels.length > 0) reached.adsClosedOverPopup += 1;
