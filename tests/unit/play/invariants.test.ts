@@ -392,13 +392,17 @@ interface Seen {
 const look = (game: PlayGame): Seen => ({ level: game.game.state.play._lastPlayedLevel, coins: game.game.state.play._totalAvailableKey });
 
 /** The level only goes forward (but for the restart after the last level); coins move by the prices and the reward. */
-function checkMoves(before: Seen, after: Seen, next: Step): void {
+function checkMoves(before: Seen, after: Seen, next: Step, unsavedBefore: boolean, storedCoins: number): void {
   const restarted = next.kind === 'dialog' && next.button === 1 && after.level === 0;
   if (!restarted) expect(after.level, 'the level moved backwards').toBeGreaterThanOrEqual(before.level);
   const move = after.coins - before.coins;
-  // Another tab's progress is taken only forward: its lower balance is a write it lost.
-  if (next.kind === 'otherTab' || next.kind === 'otherTabAhead') expect(move).toBeGreaterThanOrEqual(0);
-  else expect([0, -HINT_PRICE, -SKIP_PRICE, VIDEO_REWARD]).toContain(move);
+  if (next.kind === 'otherTab' || next.kind === 'otherTabAhead') {
+    // A tab that wrote over a change of ours the store never took cannot have seen it: its
+    // balance is the one stored, and the game shows that one.
+    if (unsavedBefore) expect(after.coins, 'the balance another tab stored over an unsaved one').toBe(storedCoins);
+    // Otherwise another tab's progress is taken only forward: its lower balance is a write it lost.
+    else expect(move).toBeGreaterThanOrEqual(0);
+  } else expect([0, -HINT_PRICE, -SKIP_PRICE, VIDEO_REWARD]).toContain(move);
 }
 
 interface HostileOptions {
@@ -442,11 +446,12 @@ async function walkHostile(options: HostileOptions, sequence: readonly Step[], e
       checkInvariants(game);
       continue;
     }
+    const unsavedBefore = game.platform.storage.hasUnsaved();
     if (each) each(game, next);
     else run(game, next);
     await settle();
     checkInvariants(game);
-    checkMoves(before, look(game), next);
+    checkMoves(before, look(game), next, unsavedBefore, Number(game.platform.storage.dump().locCoinBalance ?? 0));
   }
 }
 
