@@ -58,3 +58,11 @@ export function createLifeCycle<Reason extends string>(): LifeCycle<Reason> {
     },
   };
 }
+
+/** The part of a life cycle a host hands the game: its listener lists, Back's interceptor and the reasons to be away. */
+export function eventFaces<Reason extends string>(
+  life: LifeCycle<Reason>,
+): Pick<LifeCycle<Reason>, 'onDeviceReady' | 'onPause' | 'onResume' | 'onBackButton' | 'setBackInterceptor' | 'setAway'> {
+  const { onDeviceReady, onPause, onResume, onBackButton, setBackInterceptor, setAway } = life;
+  return { onDeviceReady, onPause, onResume, onBackButton, setBackInterceptor, setAway };
+}

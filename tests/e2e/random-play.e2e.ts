@@ -139,6 +139,17 @@ async function pressBack(page: Page, url: string): Promise<boolean> {
 
 type Action = { kind: 'tap'; name: string } | { kind: 'answer' } | { kind: 'wait' } | { kind: 'back' } | { kind: 'reload' } | { kind: 'hide' } | { kind: 'faults'; on: boolean };
 
+/** The page hidden and shown again at once, as a phone's app switcher does. */
+async function hideAndShow(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible'] as const) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+    Reflect.deleteProperty(document, 'visibilityState');
+  });
+}
+
 async function reloadGame(page: Page): Promise<void> {
   await page.reload();
   await untilGame(page);
@@ -258,13 +269,7 @@ describe('a bounded random run in a browser', () => {
           await reloadGame(page);
           break;
         case 'hide':
-          await page.evaluate(() => {
-            for (const state of ['hidden', 'visible'] as const) {
-              Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-              document.dispatchEvent(new Event('visibilitychange'));
-            }
-            Reflect.deleteProperty(document, 'visibilityState');
-          });
+          await hideAndShow(page);
           break;
         case 'faults':
           faults = action.on;
@@ -588,13 +593,7 @@ describe.concurrent('a hostile random run in a browser', () => {
               break;
             }
             case 'hide':
-              await page.evaluate(() => {
-                for (const state of ['hidden', 'visible'] as const) {
-                  Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-                  document.dispatchEvent(new Event('visibilitychange'));
-                }
-                Reflect.deleteProperty(document, 'visibilityState');
-              });
+              await hideAndShow(page);
               break;
             case 'faults':
               faults = action.on;

@@ -1,4 +1,4 @@
-import { createLifeCycle } from '../life-cycle';
+import { createLifeCycle, eventFaces } from '../life-cycle';
 import type { PlatformEvents } from '../types';
 
 export interface BrowserEvents extends PlatformEvents {
@@ -39,12 +39,7 @@ export function createBrowserEvents(win: Window = window): BrowserEvents {
   let leaving = false;
 
   return {
-    onDeviceReady: life.onDeviceReady,
-    onPause: life.onPause,
-    onResume: life.onResume,
-    onBackButton: life.onBackButton,
-    setBackInterceptor: life.setBackInterceptor,
-    setAway,
+    ...eventFaces(life),
     start() {
       if (started) return;
       started = true;

@@ -1,6 +1,6 @@
 import type { AppPlugin } from '@capacitor/app';
 import type { SplashScreenPlugin } from '@capacitor/splash-screen';
-import { createLifeCycle } from '../life-cycle';
+import { createLifeCycle, eventFaces } from '../life-cycle';
 import type { AppMinimise, PlatformEvents } from '../types';
 import { attempt, logFailure, rejectionText } from './plugin-calls';
 
@@ -31,12 +31,7 @@ export function createNativeEvents(app: AppFace, splash: SplashFace, win: Window
   let started = false;
 
   return {
-    onDeviceReady: life.onDeviceReady,
-    onPause: life.onPause,
-    onResume: life.onResume,
-    onBackButton: life.onBackButton,
-    setBackInterceptor: life.setBackInterceptor,
-    setAway: life.setAway,
+    ...eventFaces(life),
     start() {
       if (started) return;
       started = true;
