@@ -1,7 +1,8 @@
 // Blind review: a seeded sample of levels, one sheet per level with what the
 // player sees (pictures, prompt, answer length, keypad) and never the answer,
 // and the answers in a separate file to read only after every guess is written.
-//   npx tsx tools/content/blind.ts --seed <seed> --sheets <dir> --answers <file> [--per-band 20] [--no-png]
+//   npx tsx tools/content/blind.ts --seed <seed> --sheets <dir> --answers <file> [--per-band 20] [--levels 1-100] [--no-png]
+// --levels takes every level of a range instead of a sample (a whole-table audit, a range at a time).
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -88,8 +89,9 @@ async function main(): Promise<void> {
   const sheetsArg = argument(args, '--sheets');
   const answersArg = argument(args, '--answers');
   const perBand = Number(argument(args, '--per-band') ?? 20);
-  if (!seed || !sheetsArg || !answersArg || !Number.isInteger(perBand) || perBand < 1) {
-    throw new Error('usage: blind.ts --seed <seed> --sheets <dir> --answers <file> [--per-band 20] [--no-png]');
+  const range = argument(args, '--levels')?.match(/^(\d+)-(\d+)$/);
+  if (!seed || !sheetsArg || !answersArg || !Number.isInteger(perBand) || perBand < 1 || (args.includes('--levels') && !range)) {
+    throw new Error('usage: blind.ts --seed <seed> --sheets <dir> --answers <file> [--per-band 20] [--levels 1-100] [--no-png]');
   }
   const sheets = resolve(sheetsArg);
   const answers = resolve(answersArg);
@@ -98,7 +100,10 @@ async function main(): Promise<void> {
   if (!relative(sheets, answers).startsWith('..')) throw new Error('the answers file must not be inside the sheets folder');
 
   const catalogue = JSON.parse(readFileSync(join(ROOT, 'data', 'levels.json'), 'utf8')) as [{ path: string }, { letters: string }, { answer: string }, unknown, { title: string }][];
-  const levels = drawSample(catalogue.length, perBand, seed).map((n): SheetLevel => {
+  const numbers = range
+    ? Array.from({ length: Math.max(0, Math.min(Number(range[2]), catalogue.length) - Number(range[1]) + 1) }, (_, i) => Number(range[1]) + i)
+    : drawSample(catalogue.length, perBand, seed);
+  const levels = numbers.map((n): SheetLevel => {
     const [path, letters, answer, , title] = catalogue[n - 1];
     return { level: n, title: title.title, pictures: path.path.split('$'), tiles: letters.letters.split('#'), answer: answer.answer };
   });
@@ -111,7 +116,7 @@ async function main(): Promise<void> {
   const fontUri = `data:font/woff2;base64,${font.toString('base64')}`;
   const pictureUri = (name: string) => `data:image/webp;base64,${readFileSync(join(ROOT, 'www', 'images', 'objects', `${name}.webp`)).toString('base64')}`;
 
-  const ids = levels.map((_, i) => `S${String(i + 1).padStart(2, '0')}`);
+  const ids = levels.map((_, i) => `S${String(i + 1).padStart(levels.length > 99 ? 3 : 2, '0')}`);
   levels.forEach((l, i) => writeFileSync(join(sheets, `${ids[i]}.html`), sheetHtml(ids[i], l, pictureUri, fontUri)));
   writeFileSync(join(sheets, 'guesses.txt'), levels.map((l, i) => `${ids[i]}\tlevel ${l.level}\tguess: \tgrade (good/ok/bad): \tnote: `).join('\n') + '\n');
   writeFileSync(
