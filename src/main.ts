@@ -1,12 +1,17 @@
 import { StoredKey } from './core/stored-keys';
 import { afterFirstFrame, applyDarkFirstFrame, holdHomeTaps } from './first-frame';
+import { armBackGuard } from './platform/browser/back-guard';
 
 // Home is in the page and answers from its first frame; the rest of the game is fetched at
 // once, beside it, and put together just after that frame. The page runs this script once it
 // is parsed, and its first frame waits for it (the script blocks rendering).
 const NATIVE_BUILD = import.meta.env.MODE === 'native';
 const rest = import('./start-page');
-if (!NATIVE_BUILD) applyDarkFirstFrame(storedText(StoredKey.darkMode));
+if (!NATIVE_BUILD) {
+  applyDarkFirstFrame(storedText(StoredKey.darkMode));
+  // Before the load event, so that no reload is on its way when the guard goes in.
+  armBackGuard(window);
+}
 whenParsed(() => {
   const heldTap = holdHomeTaps(document);
   afterFirstFrame(() => void rest.then(({ startPage }) => startPage(heldTap)));

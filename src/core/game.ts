@@ -38,6 +38,8 @@ export interface PlayState {
   _rightResultPending: boolean;
   /** Holds on the level screen's taps, each for a while after a tap built a level. */
   _levelTapHolds: number;
+  /** The last hold that ended, on the clock of the taps' own times (see holdLevelTaps). */
+  _lastLevelTapHold: { from: number; until: number };
   /**
    * The stored level and balance texts as this tab last wrote or read them. A stored text
    * that differs was written by another tab or window of the same browser.
@@ -152,6 +154,7 @@ export function initialState(): GameState {
       _replay: false,
       _rightResultPending: false,
       _levelTapHolds: 0,
+      _lastLevelTapHold: { from: 0, until: 0 },
       _knownStoredLevel: null,
       _knownStoredCoins: null,
       _coinsOverwritten: null,

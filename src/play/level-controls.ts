@@ -1,6 +1,7 @@
 import { byId, first, onTap } from '../core/dom';
 import type { Game } from '../core/game';
 import { hasCurrentLevel } from '../core/level-progress';
+import { isHeldTap } from './level-screen';
 import { isPopupKind } from './popups';
 
 /**
@@ -17,7 +18,7 @@ export function bindLevelControls(game: Game): void {
   first('.level-body', byId('page2')).addEventListener(
     'click',
     (event) => {
-      if (game.state.play._levelTapHolds === 0) return;
+      if (!isHeldTap(game, event)) return;
       event.stopPropagation();
       event.preventDefault();
     },

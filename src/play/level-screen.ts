@@ -86,10 +86,20 @@ function offerRestart(game: Game): false {
 /** Holds the level screen's taps for TAP_THROUGH_HOLD_MS from now. */
 export function holdLevelTaps(game: Game): void {
   const play = game.state.play;
+  const from = performance.now();
   play._levelTapHolds += 1;
   setTimeout(() => {
     play._levelTapHolds -= 1;
+    // A busy page runs this late, ahead of taps that came inside the hold and still wait:
+    // those are held by the time they happened.
+    play._lastLevelTapHold = { from, until: Math.min(from + TAP_THROUGH_HOLD_MS, performance.now()) };
   }, TAP_THROUGH_HOLD_MS);
+}
+
+/** Whether a tap on the level screen is the rest of the tap that built its level. */
+export function isHeldTap(game: Game, event: Event): boolean {
+  const { _levelTapHolds: holds, _lastLevelTapHold: last } = game.state.play;
+  return holds > 0 || (event.timeStamp >= last.from && event.timeStamp < last.until);
 }
 
 /** playLevel: records `_lastPlayedLevel` as the one to resume and fills the level screen for it. */

@@ -47,6 +47,18 @@ describe('the back guard', () => {
     await backLeavesAsItShould(page, url);
   });
 
+  it('has its guard in place by the load event, so that a reload from then on cannot meet it on its way', async () => {
+    const { page, url } = await openGame({
+      initScript: () => addEventListener('load', () => sessionStorage.setItem('stateAtLoad', JSON.stringify(history.state))),
+    });
+    await page.goto(before(url));
+    await page.goto(url);
+    expect(await page.evaluate(() => sessionStorage.getItem('stateAtLoad'))).toBe(JSON.stringify({ backGuard: true }));
+    await page.reload();
+    expect(await page.evaluate(() => sessionStorage.getItem('stateAtLoad'))).toBe(JSON.stringify({ backGuard: true }));
+    await backLeavesAsItShould(page, url);
+  });
+
   it('comes back by Forward with the same one guard', async () => {
     const { page, url } = await openGame();
     await page.goto(before(url));

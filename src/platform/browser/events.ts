@@ -1,5 +1,6 @@
 import { createLifeCycle, eventFaces } from '../life-cycle';
 import type { PlatformEvents } from '../types';
+import { armBackGuard } from './back-guard';
 
 export interface BrowserEvents extends PlatformEvents {
   /** Starts delivering events: device ready once the page has loaded, and the back guard. */
@@ -19,14 +20,6 @@ export interface BrowserEvents extends PlatformEvents {
 /** The page is hidden, or a full-screen ad covers the app (as it does on a phone). */
 export type AwayReason = 'pageHidden' | 'fullScreenAd';
 
-const GUARD_STATE = { backGuard: true } as const;
-
-function isGuard(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as { backGuard?: unknown }).backGuard === true;
-}
-// If going back did not leave the page (nothing before it in the tab), keep guarding.
-const LEAVE_SETTLE_MS = 600;
-
 /**
  * Device ready after the load event; pause and resume from the page becoming hidden and
  * visible (and from a simulated full-screen ad, through setAway); the back button from the browser's Back (kept inside the game by a guard
@@ -36,7 +29,6 @@ export function createBrowserEvents(win: Window = window): BrowserEvents {
   const life = createLifeCycle<AwayReason>();
   const { setAway, pressBack } = life;
   let started = false;
-  let leaving = false;
 
   return {
     ...eventFaces(life),
@@ -45,20 +37,9 @@ export function createBrowserEvents(win: Window = window): BrowserEvents {
       started = true;
       const doc = win.document;
       doc.addEventListener('visibilitychange', () => setAway('pageHidden', doc.visibilityState === 'hidden'));
-      // One guard entry, however often the page is reloaded or the tab goes back and forth:
-      // a reload lands on the guard itself, and the entry under it is the page's own.
-      const guard = (): void => {
-        if (!isGuard(win.history.state)) win.history.pushState(GUARD_STATE, '');
-      };
-      guard();
-      win.addEventListener('pageshow', (event) => {
-        if (event.persisted) guard();
-      });
-      win.addEventListener('popstate', (event) => {
-        if (leaving || isGuard(event.state)) return;
-        win.history.pushState(GUARD_STATE, '');
-        pressBack();
-      });
+      // The browser build's first script has put the guard in place already; the native build
+      // opened in a browser puts it here.
+      armBackGuard(win).onBack(pressBack);
       win.addEventListener('keydown', (event) => {
         if (event.key !== 'Escape' || event.repeat) return;
         event.preventDefault();
@@ -68,12 +49,6 @@ export function createBrowserEvents(win: Window = window): BrowserEvents {
       if (doc.readyState === 'complete') fireReady();
       else win.addEventListener('load', fireReady, { once: true });
     },
-    leavePage() {
-      leaving = true;
-      win.history.go(-2);
-      win.setTimeout(() => {
-        leaving = false;
-      }, LEAVE_SETTLE_MS);
-    },
+    leavePage: () => armBackGuard(win).leavePage(),
   };
 }

@@ -258,6 +258,22 @@ describe('a quick double or triple tap on a control that builds a level', () => 
     expect(game.field()).toBe(game.tiles()[0]);
   });
 
+  it('holds a tap that came inside the hold but waited behind a busy page until after it', () => {
+    spell(game, ['பூ', 'னை']);
+    game.tap('okButton');
+    vi.advanceTimersByTime(800);
+    game.tap('nextButton');
+    vi.advanceTimersByTime(120);
+    const tile = byId('letterButton').querySelector('button');
+    // The tap happens now, and the page takes it only once the hold's own timer has run.
+    const late = new MouseEvent('click', { bubbles: true, cancelable: true });
+    vi.advanceTimersByTime(TAP_THROUGH_HOLD_MS);
+    tile?.dispatchEvent(late);
+    expect(game.field()).toBe('');
+    game.tapTile(game.tiles()[0] ?? '');
+    expect(game.field()).toBe(game.tiles()[0]);
+  });
+
   it('on the skip popup skips one level, not two', () => {
     game.tap('coinButton');
     game.tap('skipButton');
