@@ -110,6 +110,8 @@ function dumpable(initial: Record<string, string>): FakeStore {
     dump: () => Object.fromEntries(values),
     hasUnsaved: () => unsaved.size > 0 || dropped.size > 0,
     writeElsewhere: (key, value) => {
+      // As the browser store: writing the value a key already holds changes nothing and tells no tab.
+      if (values.get(key) === value) return;
       values.set(key, value);
       // As the browser store: the other tab's write is newer than any of ours not kept.
       unsaved.delete(key);

@@ -392,14 +392,19 @@ interface Seen {
 const look = (game: PlayGame): Seen => ({ level: game.game.state.play._lastPlayedLevel, coins: game.game.state.play._totalAvailableKey });
 
 /** The level only goes forward (but for the restart after the last level); coins move by the prices and the reward. */
-function checkMoves(before: Seen, after: Seen, next: Step, unsavedBefore: boolean, storedCoins: number): void {
+function checkMoves(before: Seen, after: Seen, next: Step, unsavedBefore: boolean, stored: { before: number; after: number; overwritten: string | null }): void {
   const restarted = next.kind === 'dialog' && next.button === 1 && after.level === 0;
   if (!restarted) expect(after.level, 'the level moved backwards').toBeGreaterThanOrEqual(before.level);
   const move = after.coins - before.coins;
   if (next.kind === 'otherTab' || next.kind === 'otherTabAhead') {
     // A tab that wrote over a change of ours the store never took cannot have seen it: its
-    // balance is the one stored, and the game shows that one.
-    if (unsavedBefore) expect(after.coins, 'the balance another tab stored over an unsaved one').toBe(storedCoins);
+    // balance is the one stored, and the game shows that one. One that stored the balance
+    // the store held already changed nothing, and no tab heard of it.
+    // The game cannot tell a tab that stored the very balance our latest write replaced from
+    // that write lost in the store: it writes ours again, in the player's favour.
+    if (unsavedBefore && stored.after !== stored.before && String(stored.after) === stored.overwritten) expect([stored.after, before.coins]).toContain(after.coins);
+    else if (unsavedBefore && stored.after !== stored.before) expect(after.coins, 'the balance another tab stored over an unsaved one').toBe(stored.after);
+    else if (unsavedBefore) expect(after.coins, 'a balance another tab left as it was').toBe(before.coins);
     // Otherwise another tab's progress is taken only forward: its lower balance is a write it lost.
     else expect(move).toBeGreaterThanOrEqual(0);
   } else expect([0, -HINT_PRICE, -SKIP_PRICE, VIDEO_REWARD]).toContain(move);
@@ -447,11 +452,14 @@ async function walkHostile(options: HostileOptions, sequence: readonly Step[], e
       continue;
     }
     const unsavedBefore = game.platform.storage.hasUnsaved();
+    const storedCoins = (): number => Number(game.platform.storage.dump().locCoinBalance ?? 0);
+    const storedBefore = storedCoins();
+    const overwritten = game.game.state.play._coinsOverwritten;
     if (each) each(game, next);
     else run(game, next);
     await settle();
     checkInvariants(game);
-    checkMoves(before, look(game), next, unsavedBefore, Number(game.platform.storage.dump().locCoinBalance ?? 0));
+    checkMoves(before, look(game), next, unsavedBefore, { before: storedBefore, after: storedCoins(), overwritten });
   }
 }
 
