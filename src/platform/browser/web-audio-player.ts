@@ -42,6 +42,11 @@ export interface WebAudioDeps {
   now?: () => number;
   /** Where preloaded files are fetched and decoded: in idle time in the browser; at once when not given. */
   whenIdle?: (run: () => void) => void;
+  /**
+   * Readies the browser's audio without holding the page; a preload makes the context only
+   * once it has settled. Not given, the context is made as soon as a preload needs it.
+   */
+  warmUp?: () => Promise<void>;
 }
 
 /** Effects play at full level: the files themselves are levelled against each other. */
@@ -56,6 +61,8 @@ export const UNLOCK_EVENTS = ['pointerdown', 'keydown', 'touchend', 'click'] as 
 export const UNLOCK_GRACE_MS = 1000;
 /** The longest a preload waits for the page to go idle. */
 export const PRELOAD_IDLE_LIMIT_MS = 3000;
+/** The longest a preload waits for the browser's audio to be ready before it makes the context anyway. */
+export const WARM_UP_LIMIT_MS = 1000;
 
 const SERVICE = 'sound player';
 
@@ -95,6 +102,16 @@ function browserDeps(): WebAudioDeps {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: PRELOAD_IDLE_LIMIT_MS });
       else setTimeout(run, 0);
     },
+    // The first context a page makes starts the browser's audio, and waits for it: some 60 ms
+    // of the page held on a test machine, a long task just after start-up. Asking for the list
+    // of devices starts it too, without holding the page; a context made after that costs
+    // about 3 ms there. Where the list cannot be had, the context is made as before.
+    warmUp: () => {
+      const devices = (globalThis.navigator as Navigator | undefined)?.mediaDevices;
+      if (typeof devices?.enumerateDevices !== 'function') return Promise.resolve();
+      const listed = devices.enumerateDevices().then(() => undefined);
+      return Promise.race([listed, new Promise<void>((done) => setTimeout(done, WARM_UP_LIMIT_MS))]);
+    },
   };
 }
 
@@ -110,6 +127,9 @@ export function createWebAudioPlayer(deps: WebAudioDeps = browserDeps()): SoundP
   // Loops asked for that could not start yet: not decoded, or the context not running.
   const pendingLoops = new Set<string>();
   let context: AudioContextLike | undefined;
+  // Started by the first preload; a warm-up that fails leaves the context to be made as it is.
+  let warming: Promise<void> | undefined;
+  const warm = (): Promise<void> => (warming ??= deps.warmUp ? deps.warmUp().catch(() => undefined) : Promise.resolve());
   let tappedAt = Number.NEGATIVE_INFINITY;
   let listening = false;
   const now = deps.now ?? (() => performance.now());
@@ -228,9 +248,8 @@ export function createWebAudioPlayer(deps: WebAudioDeps = browserDeps()): SoundP
   }
 
   const load = (sound: Sound): Promise<void> => {
-    sound.loading ??= deps
-      .fetchBytes(sound.path)
-      .then((bytes) => contextOrThrow().decodeAudioData(bytes))
+    sound.loading ??= Promise.all([deps.fetchBytes(sound.path), warm()])
+      .then(([bytes]) => contextOrThrow().decodeAudioData(bytes))
       .then(
         (buffer) => {
           sound.buffer = buffer;
@@ -257,6 +276,7 @@ export function createWebAudioPlayer(deps: WebAudioDeps = browserDeps()): SoundP
       return;
     }
     sounds.set(sound.id, sound);
+    void warm();
     if (deps.whenIdle) deps.whenIdle(() => void load(sound));
     else void load(sound);
   };

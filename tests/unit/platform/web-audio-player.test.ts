@@ -82,7 +82,7 @@ class FakeContext implements AudioContextLike {
 
 const FILES: Record<string, number> = { 'sound/right.mp3': 4, 'sound/music.mp3': 9, 'sound/broken.mp3': 0 };
 
-function setUp(options: { webAudio?: boolean; now?: () => number; whenIdle?: (run: () => void) => void } = {}) {
+function setUp(options: { webAudio?: boolean; now?: () => number; whenIdle?: (run: () => void) => void; warmUp?: () => Promise<void> } = {}) {
   const context = new FakeContext();
   const gestures = new EventTarget();
   const fetchBytes = vi.fn(async (path: string) => {
@@ -97,6 +97,7 @@ function setUp(options: { webAudio?: boolean; now?: () => number; whenIdle?: (ru
     gestures,
     now: options.now,
     whenIdle: options.whenIdle,
+    warmUp: options.warmUp,
   });
   const tap = async (type = 'pointerdown'): Promise<void> => {
     gestures.dispatchEvent(new Event(type));
@@ -142,6 +143,28 @@ describe('Web Audio sound player', () => {
     expect(fetchBytes).toHaveBeenCalledTimes(1);
     expect(context.decoded).toHaveLength(1);
     expect(createContext).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['is ready', (done: () => void) => done()],
+    ['fails', (_done: () => void, fail: (error: Error) => void) => fail(new Error('no devices'))],
+  ])('fetches at once but makes its context only once the browser\'s audio %s, and then decodes', async (_case, settleWarmUp) => {
+    let done = (): void => undefined;
+    let fail = (_error: Error): void => undefined;
+    const warmUp = vi.fn(() => new Promise<void>((resolve, reject) => ((done = resolve), (fail = reject))));
+    const { player, context, createContext, fetchBytes } = setUp({ warmUp });
+    const onSuccess = vi.fn();
+    player.preloadEffect({ id: 'right', path: 'sound/right.mp3' }, { onSuccess });
+    player.preloadTrack({ id: 'music', path: 'sound/music.mp3', volume: 1, voices: 1, delay: 0 }, { onSuccess });
+    await settle();
+    expect(fetchBytes).toHaveBeenCalledTimes(2);
+    expect(createContext).not.toHaveBeenCalled();
+    settleWarmUp(done, fail);
+    await settle();
+    expect(warmUp).toHaveBeenCalledTimes(1);
+    expect(createContext).toHaveBeenCalledTimes(1);
+    expect(context.decoded).toHaveLength(2);
+    expect(onSuccess).toHaveBeenCalledTimes(2);
   });
 
   it.each([
