@@ -1,5 +1,5 @@
-import { cpSync, existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { cpSync, existsSync, readFileSync } from 'node:fs';
+import { dirname, relative, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { LEVEL_PICTURE_CACHE, MUSIC_CACHE, SERVICE_WORKER_FILE } from './src/platform/browser/offline-names.ts';
@@ -34,10 +34,53 @@ function copyRuntimeAssets(): Plugin {
   };
 }
 
-// The faces home's text needs: its Tamil in 600 and 700, its question mark in Latin 600.
-// Fetched with the page, not after its styles, home is laid out once in them instead of in a
-// fallback face and then again. The other faces wait until a screen asks for them.
-const HOME_FONTS = /noto-sans-tamil-(tamil-(600|700)|latin-600)-normal-[\w-]+\.woff2$/;
+// Home's styles are written into the page (a style sheet linked with data-inline): its first
+// frame then waits for no style sheet at all. Their url()s are rebased from the sheet to the page.
+const INLINE_STYLE_LINK = /<link rel="stylesheet" href="([^"]+)" data-inline \/>/g;
+const CSS_URL = /url\((['"]?)([^'")]+)\1\)/g;
+
+function inlinePageStyles(): Plugin {
+  return {
+    name: 'inline-page-styles',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, context) {
+        const page = dirname(context.filename);
+        return html.replace(INLINE_STYLE_LINK, (_link, href: string) => {
+          const sheet = resolve(page, href);
+          const rebase = (whole: string, quote: string, url: string): string =>
+            /^([a-z]+:|\/|#)/i.test(url) ? whole : `url(${quote}${relative(page, resolve(dirname(sheet), url)).split(sep).join('/')}${quote})`;
+          return `<style>\n${readFileSync(sheet, 'utf8').replace(CSS_URL, rebase)}</style>`;
+        });
+      },
+    },
+  };
+}
+
+// The entry script blocks the first frame (where a browser knows the attribute), so home
+// answers a tap from that frame: the script is small and comes with the page. The bundler
+// writes the entry's tag anew, so the attribute is put on it here.
+function renderBlockingEntry(): Plugin {
+  return {
+    name: 'render-blocking-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const entry = context.chunk?.fileName;
+        if (!entry) return html;
+        const tag = `<script type="module" crossorigin src="./${entry}">`;
+        if (!html.includes(tag)) throw new Error(`render-blocking-entry: no ${tag} in the page`);
+        return html.replace(tag, `<script type="module" blocking="render" crossorigin src="./${entry}">`);
+      },
+    },
+  };
+}
+
+// The faces home's text needs: its Tamil in 700, its spaces and question mark in Latin 700.
+// Fetched with the page, home is laid out once in them instead of in a fallback face and then
+// again. The other faces wait until a screen asks for them.
+const HOME_FONTS = /noto-sans-tamil-(tamil|latin)-700-normal-[\w-]+\.woff2$/;
 
 function preloadHomeFonts(): Plugin {
   return {
@@ -138,7 +181,7 @@ export default defineConfig(({ mode }) => ({
   publicDir: false,
   envDir: projectDir,
   // In the app the page ships inside it: a service worker could serve an old page against new plug-ins.
-  plugins: [copyRuntimeAssets(), installReportConnection(), preloadHomeFonts(), preloadRestOfGame(), ...(mode === NATIVE_MODE ? [] : offline())],
+  plugins: [copyRuntimeAssets(), installReportConnection(), inlinePageStyles(), renderBlockingEntry(), preloadHomeFonts(), preloadRestOfGame(), ...(mode === NATIVE_MODE ? [] : offline())],
   // The page lives in www/ and its code in src/: /src/ in the page means the project's src/.
   resolve: { alias: [{ find: /^\/src\//, replacement: `${resolve(projectDir, 'src')}/` }] },
   server: { host: true, fs: { allow: [projectDir] } },

@@ -63,6 +63,26 @@ export function holdHomeTaps(doc: Document): HeldTap {
 }
 
 /**
+ * Puts the later screens' style sheets in place and resolves once each has loaded or failed
+ * (a sheet that cannot load leaves those screens plain, never the game stopped). Fetched
+ * only now, none of them is parsed or matched before home's first frame.
+ */
+export function applyLaterStyles(doc: Document, hrefs: readonly string[]): Promise<void> {
+  const sheets = hrefs.map((href) => {
+    const sheet = doc.createElement('link');
+    sheet.rel = 'stylesheet';
+    sheet.href = href;
+    const settled = new Promise<void>((done) => {
+      sheet.addEventListener('load', () => done(), { once: true });
+      sheet.addEventListener('error', () => done(), { once: true });
+    });
+    doc.head.append(sheet);
+    return settled;
+  });
+  return Promise.all(sheets).then(() => undefined);
+}
+
+/**
  * The screens and popups home does not show wait in templates, so the first frame styles and
  * lays out home alone; each template gives way to its content where it stands.
  */

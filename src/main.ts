@@ -1,13 +1,10 @@
-import './fonts.css';
-// The page's own dialogs and spinner are styled from the start, with the rest of the page.
-import './platform/browser/page-ui.css';
 import { StoredKey } from './core/stored-keys';
 import { afterFirstFrame, applyDarkFirstFrame, holdHomeTaps } from './first-frame';
 import { armBackGuard } from './platform/browser/back-guard';
 
 // Home is in the page and answers from its first frame; the rest of the game is fetched at
-// once, beside it, and put together just after that frame. The page runs this script as
-// soon as it is here (async), before its style sheet and so before that frame.
+// once, beside it, and put together just after that frame. The page runs this script once it
+// is parsed, and its first frame waits for it (the script blocks rendering).
 const NATIVE_BUILD = import.meta.env.MODE === 'native';
 const rest = import('./start-page');
 if (!NATIVE_BUILD) {

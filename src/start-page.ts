@@ -1,4 +1,7 @@
 import levelsUrl from '../data/levels.json?url';
+// The other screens', the popups' and the page's own dialogs' styles: applied with their markup (applyLaterStyles).
+import laterStylesUrl from '../www/css/style.css?url';
+import pageUiStylesUrl from './platform/browser/page-ui.css?url';
 import { loadCatalogue, type Catalogue } from './core/catalogue';
 import { whenIdle } from './core/idle';
 import { StoredKey, readKey } from './core/stored-keys';
@@ -8,7 +11,7 @@ import { createOfflineForPage } from './platform/browser/offline';
 import { nativeShellOf } from './platform/native/shell';
 import type { Platform } from './platform/types';
 import { composeGame } from './compose';
-import { applyDarkFirstFrame, giveWay, unfoldLaterMarkup, type HeldTap } from './first-frame';
+import { applyDarkFirstFrame, applyLaterStyles, giveWay, unfoldLaterMarkup, type HeldTap } from './first-frame';
 import { exposeForBenchmark } from './play/bench-hook';
 
 declare global {
@@ -29,6 +32,8 @@ async function fetchLevels(): Promise<unknown> {
 const NATIVE_BUILD = import.meta.env.MODE === 'native';
 
 export async function startPage(heldTap: HeldTap): Promise<void> {
+  // Fetched at once, while the platform is set up; no screen comes into the page before them.
+  const laterStyles = applyLaterStyles(document, [laterStylesUrl, pageUiStylesUrl]);
   // The catalogue is not part of the script: it is fetched once the home screen is up, or
   // by the first Play if that comes sooner.
   const catalogue = loadCatalogue(fetchLevels);
@@ -47,6 +52,7 @@ export async function startPage(heldTap: HeldTap): Promise<void> {
   if (NATIVE_BUILD) applyDarkFirstFrame(readKey(platform.storage, StoredKey.darkMode));
   // Three steps, each a task of its own: together they are a long task at a slow phone's pace.
   await giveWay();
+  await laterStyles;
   unfoldLaterMarkup(document);
   await giveWay();
   const game = composeGame(platform, import.meta.env, { catalogue });

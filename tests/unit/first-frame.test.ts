@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_FRAME_LIMIT_MS, afterFirstFrame, giveWay, holdHomeTaps, unfoldLaterMarkup } from '../../src/first-frame';
+import { FIRST_FRAME_LIMIT_MS, afterFirstFrame, applyLaterStyles, giveWay, holdHomeTaps, unfoldLaterMarkup } from '../../src/first-frame';
 
 const HOME = `<section id="page1"><button id="homePlay"></button><button id="homeShare"></button></section><button id="elsewhere"></button>`;
 
@@ -68,5 +68,36 @@ describe('the game before it is put together', () => {
     expect([...document.body.querySelectorAll('[id]')].map((element) => element.id)).toEqual(['home', 'level', 'settings', 'kept', 'popup', 'last']);
     expect(document.getElementById('popup')?.hidden).toBe(true);
     expect(document.querySelectorAll('template[data-later]')).toHaveLength(0);
+  });
+
+  // A page whose head keeps what it is given and fetches nothing: the test gives each sheet its outcome.
+  const quietPage = (): { doc: Document; head: HTMLLinkElement[] } => {
+    const head: HTMLLinkElement[] = [];
+    const doc = { createElement: (tag: string) => document.createElement(tag), head: { append: (link: HTMLLinkElement) => head.push(link) } };
+    return { doc: doc as unknown as Document, head };
+  };
+  const settle = (): Promise<void> => new Promise((done) => setTimeout(done, 0));
+
+  it('puts the later style sheets in the head in order, and goes on once each has loaded or failed', async () => {
+    const { doc, head } = quietPage();
+    let settled = false;
+    void applyLaterStyles(doc, ['later/screens.css', 'later/dialogs.css']).then(() => (settled = true));
+    expect(head.map((sheet) => [sheet.rel, sheet.getAttribute('href')])).toEqual([
+      ['stylesheet', 'later/screens.css'],
+      ['stylesheet', 'later/dialogs.css'],
+    ]);
+    head[0]?.dispatchEvent(new Event('load'));
+    await settle();
+    expect(settled).toBe(false);
+    // A sheet that fails leaves its screens plain; the game still goes on.
+    head[1]?.dispatchEvent(new Event('error'));
+    await settle();
+    expect(settled).toBe(true);
+  });
+
+  it('has nothing to wait for without later style sheets', async () => {
+    const { doc, head } = quietPage();
+    await expect(applyLaterStyles(doc, [])).resolves.toBeUndefined();
+    expect(head).toHaveLength(0);
   });
 });

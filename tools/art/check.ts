@@ -81,7 +81,7 @@ async function checkOne(path: string, format: Format, width: number, height: num
 /** Picture names written in the page and its style sheet, besides the level pictures. */
 function namesInPage(): string[] {
   const found = new Set<string>();
-  for (const f of ['index.html', 'css/style.css']) {
+  for (const f of ['index.html', 'css/home.css', 'css/style.css']) {
     const file = join(www, f);
     if (!existsSync(file)) continue;
     const src = readFileSync(file, 'utf8');

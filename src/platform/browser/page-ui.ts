@@ -1,4 +1,3 @@
-import './page-ui.css';
 import { holdInert } from './page-inert';
 import type { ConfirmRequest, Dialogs, Spinner, SpinnerRequest, StatusBar, Toast, ToastRequest, Vibration } from '../types';
 

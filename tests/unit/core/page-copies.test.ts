@@ -23,7 +23,7 @@ describe('the page states what the code does', () => {
   it.each([
     ['the page theme colour', (): string | undefined => /<meta name="theme-color" content="([^"]+)"/.exec(www('index.html'))?.[1]],
     ['the manifest theme colour', (): string | undefined => (JSON.parse(www('manifest.webmanifest')) as { theme_color?: string }).theme_color],
-    ['the style sheet teal', (): string | undefined => /--teal:\s*([^;]+);/.exec(www('css/style.css'))?.[1]],
+    ['the style sheet teal', (): string | undefined => /--teal:\s*([^;]+);/.exec(www('css/home.css'))?.[1]],
   ])('%s is the brand colour', (_name, read) => {
     expect(read()).toBe(BRAND_COLOUR);
   });
