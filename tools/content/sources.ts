@@ -34,9 +34,10 @@ function readJson<T>(rel: string): T {
   return JSON.parse(readFileSync(join(ROOT, 'node_modules', rel), 'utf8')) as T;
 }
 
+/** The sets' own key for an emoji: its code points in hex, each at least four digits (a keycap's digit is 0033). */
 export function emojiHex(emoji: string): string {
   return [...emoji]
-    .map((c) => (c.codePointAt(0) ?? 0).toString(16))
+    .map((c) => (c.codePointAt(0) ?? 0).toString(16).padStart(4, '0'))
     .filter((h) => h !== 'fe0f')
     .join('-');
 }
