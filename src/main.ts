@@ -12,15 +12,9 @@ if (!NATIVE_BUILD) {
   // Before the load event, so that no reload is on its way when the guard goes in.
   armBackGuard(window);
 }
-whenParsed(() => {
-  const heldTap = holdHomeTaps(document);
-  afterFirstFrame(() => void rest.then(({ startPage }) => startPage(heldTap)));
-});
-
-function whenParsed(run: () => void): void {
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
-  else run();
-}
+// A module script without async runs once the page is parsed: home's controls are all there.
+const heldTap = holdHomeTaps(document);
+afterFirstFrame(() => void rest.then(({ startPage }) => startPage(heldTap)));
 
 function storedText(key: string): string | null {
   try {

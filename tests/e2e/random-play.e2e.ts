@@ -139,6 +139,33 @@ async function pressBack(page: Page, url: string): Promise<boolean> {
 
 type Action = { kind: 'tap'; name: string } | { kind: 'answer' } | { kind: 'wait' } | { kind: 'back' } | { kind: 'reload' } | { kind: 'hide' } | { kind: 'faults'; on: boolean };
 
+/** A finger's tap at an aim; answers what it hit, as the page's tap listener named it. */
+async function tapAt(page: Page, aim: { x: number; y: number }): Promise<string> {
+  await page.evaluate(() => void ((window as unknown as { __tapped: string }).__tapped = 'nothing'));
+  await page.touchscreen.tap(aim.x, aim.y);
+  return page.evaluate(() => (window as unknown as { __tapped: string }).__tapped);
+}
+
+/**
+ * The player has the answer in the field (as if spelled) and presses OK; false where OK is out
+ * of reach: not on the level screen, or under a popup or anything `covers` names.
+ */
+async function answerAndOk(page: Page, covers: string): Promise<boolean> {
+  const ok = await page.evaluate((covers) => {
+    const game = window.__game;
+    const button = document.getElementById('okButton');
+    if (!game || !button || document.getElementById('page2')?.hidden || !document.getElementById('blackoverlay')?.hidden) return undefined;
+    if (document.querySelector(covers)) return undefined;
+    (document.getElementById('myInput') as HTMLOutputElement).value = game.state.play._levelAnswer;
+    game.state.play._textboxval = [game.state.play._levelAnswer];
+    const box = button.getBoundingClientRect();
+    return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  }, covers);
+  if (!ok) return false;
+  await page.touchscreen.tap(ok.x, ok.y);
+  return true;
+}
+
 /** The page hidden and shown again at once, as a phone's app switcher does. */
 async function hideAndShow(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -236,24 +263,11 @@ describe('a bounded random run in a browser', () => {
           const aim = aimAt(aims, random);
           const gap = pick(TAP_GAPS_MS);
           if (gap > 0) await page.clock.runFor(gap);
-          await page.evaluate(() => void ((window as unknown as { __tapped: string }).__tapped = 'nothing'));
-          await page.touchscreen.tap(aim.x, aim.y);
-          action.name = await page.evaluate(() => (window as unknown as { __tapped: string }).__tapped);
+          action.name = await tapAt(page, aim);
           break;
         }
         case 'answer': {
-          // The player has the answer in the field (as if spelled) and presses OK.
-          const ok = await page.evaluate(() => {
-            const game = window.__game;
-            const button = document.getElementById('okButton');
-            if (!game || !button || document.getElementById('page2')?.hidden || !document.getElementById('blackoverlay')?.hidden) return undefined;
-            if (document.querySelector('.platform-dialog')) return undefined;
-            (document.getElementById('myInput') as HTMLOutputElement).value = game.state.play._levelAnswer;
-            game.state.play._textboxval = [game.state.play._levelAnswer];
-            const box = button.getBoundingClientRect();
-            return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-          });
-          if (ok) await page.touchscreen.tap(ok.x, ok.y);
+          await answerAndOk(page, '.platform-dialog');
           break;
         }
         case 'wait':
@@ -542,25 +556,12 @@ describe.concurrent('a hostile random run in a browser', () => {
               const aims = await page.evaluate(targets);
               if (aims.length === 0) break;
               const aim = aimAt(aims, random);
-              await page.evaluate(() => void ((window as unknown as { __tapped: string }).__tapped = 'nothing'));
-              await page.touchscreen.tap(aim.x, aim.y);
-              action.name = await page.evaluate(() => (window as unknown as { __tapped: string }).__tapped);
+              action.name = await tapAt(page, aim);
               break;
             }
             case 'answer':
             case 'winBack': {
-              const ok = await page.evaluate(() => {
-                const game = window.__game;
-                const button = document.getElementById('okButton');
-                if (!game || !button || document.getElementById('page2')?.hidden || !document.getElementById('blackoverlay')?.hidden) return undefined;
-                if (document.querySelector('.platform-dialog, .ad-sim-layer, #platformSpinner, #forIntPolicyDiv')) return undefined;
-                (document.getElementById('myInput') as HTMLInputElement).value = game.state.play._levelAnswer;
-                game.state.play._textboxval = [game.state.play._levelAnswer];
-                const box = button.getBoundingClientRect();
-                return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-              });
-              if (!ok) break;
-              await page.touchscreen.tap(ok.x, ok.y);
+              if (!(await answerAndOk(page, '.platform-dialog, .ad-sim-layer, #platformSpinner, #forIntPolicyDiv'))) break;
               if (action.kind === 'winBack') {
                 await page.clock.runFor(action.ms);
                 await page.keyboard.press('Escape');

@@ -125,15 +125,7 @@ export function createBrowserStore(
       const pending = unsaved.get(key);
       if (pending) return pending.value;
       if (!store) return known.get(key) ?? null;
-      const opened = store;
-      const read = (): { value: string | null } | undefined => {
-        try {
-          return { value: opened.getItem(key) };
-        } catch {
-          return undefined;
-        }
-      };
-      const got = read() ?? read();
+      const got = readStored(key) ?? readStored(key);
       if (got) {
         held.delete(key);
         known.set(key, got.value);
