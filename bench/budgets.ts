@@ -11,7 +11,7 @@ import { findChromium } from '../tests/e2e/browser-path';
 import { framesDrawn, tapBreakdown, traced, type Phase } from './trace';
 import type { BenchContext, BenchResult } from './types';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 /** How long a screen is watched for frames while nothing happens on it. */
 const IDLE_WATCH_MS = 2000;
 /** Time for a screen's start-up work (idle fetches, the level laid out ahead) before it is watched. */

@@ -31,6 +31,43 @@ export function hide(element: HTMLElement): void {
   element.hidden = true;
 }
 
+/** A hidden screen laid out and painted ahead: unseen under the one shown, and out of reach. */
+export const AHEAD_CLASS = 'screen--ahead';
+const CONTROLS = 'button, a[href], input, select, textarea, [tabindex]';
+const setAside = new WeakMap<HTMLElement, HTMLElement[]>();
+
+/**
+ * Lays out and paints a hidden screen now, so that showing it paints only what changed. The
+ * shown screen covers it; it is kept from assistive technology and out of the Tab order by
+ * attributes that no style reads (`inert` would cost the showing tap a restyle of all of it).
+ */
+export function standAhead(screen: HTMLElement): void {
+  screen.classList.add(AHEAD_CLASS);
+  screen.setAttribute('aria-hidden', 'true');
+  const controls = [...screen.querySelectorAll<HTMLElement>(CONTROLS)].filter((control) => !control.hasAttribute('tabindex'));
+  for (const control of controls) control.tabIndex = -1;
+  setAside.set(screen, [...(setAside.get(screen) ?? []), ...controls]);
+}
+
+/**
+ * Shows a screen. One that stood ahead is within reach from the next frame, so that the tap
+ * that shows it does no more work than the showing: a tap that soon after a level is built
+ * is held anyway.
+ */
+export function bringForward(screen: HTMLElement): void {
+  const ahead = screen.classList.contains(AHEAD_CLASS);
+  screen.classList.remove(AHEAD_CLASS);
+  show(screen);
+  if (!ahead) return;
+  const reach = (): void => {
+    screen.removeAttribute('aria-hidden');
+    for (const control of setAside.get(screen) ?? []) control.removeAttribute('tabindex');
+    setAside.delete(screen);
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(reach);
+  else reach();
+}
+
 /**
  * Ends every animation and transition in `element` (a press's release, a switch's slide):
  * inside a screen that is hidden one would never finish, and the page would draw a frame

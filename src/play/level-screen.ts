@@ -1,4 +1,4 @@
-import { byId, findById, first, replaceChildren, setText } from '../core/dom';
+import { byId, findById, first, replaceChildren, setText, standAhead } from '../core/dom';
 import type { Level } from '../core/catalogue';
 import type { Game } from '../core/game';
 import { storeCurrentLevel } from '../core/level-progress';
@@ -42,7 +42,6 @@ function keypadTiles(tiles: readonly string[]): HTMLButtonElement[] {
 export const TAP_THROUGH_HOLD_MS = 500;
 
 /** The class that has a hidden screen laid out for one frame, unseen and untouchable. */
-export const LAYING_OUT_CLASS = 'screen--laying-out';
 
 function showLevelContent(content: ReturnType<typeof readLevel>): void {
   replaceChildren(byId('rowImgaes'), pictureRow(content.pictures));
@@ -123,16 +122,17 @@ export function playLevel(game: Game): false | undefined {
 }
 
 /**
- * The first showing of the level screen costs its first layout (and the first shaping of
- * its letters): done ahead, in a frame of its own while home is idle, the Play tap only
- * lays out what changed. Nothing of the level's state is touched: Play builds it again.
+ * The first showing of the level screen costs its first layout (the first shaping of its
+ * letters) and its first paint: done ahead while home is idle, with the screen unseen under
+ * home and out of reach, the Play tap lays out and paints only what changed. Nothing of the
+ * level's state is touched: Play builds it again.
  */
 export function prepareLevelScreen(game: Game): void {
   const play = game.state.play;
   // From an idle callback: the page may be gone by then (a test's page torn down).
   const screen = findById('page2');
   const level = game.catalogue()[play._lastPlayedLevel];
-  if (!screen || !screen.hidden || level === undefined || typeof requestAnimationFrame !== 'function') return;
+  if (!screen || !screen.hidden || level === undefined) return;
   setText(byId('levelno'), play._lastPlayedLevel + 1);
   showLevelContent(readLevel(level));
   memoryOf(game).prepared = { level, tiles: byId('letterButton').firstElementChild };
@@ -140,8 +140,7 @@ export function prepareLevelScreen(game: Game): void {
   for (const image of byId('rowImgaes').querySelectorAll('img')) {
     if (typeof image.decode === 'function') image.decode().catch(() => undefined);
   }
-  screen.classList.add(LAYING_OUT_CLASS);
-  requestAnimationFrame(() => requestAnimationFrame(() => screen.classList.remove(LAYING_OUT_CLASS)));
+  standAhead(screen);
 }
 
 /**

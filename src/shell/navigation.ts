@@ -1,4 +1,4 @@
-import { byId, finishAnimations, hide, isVisible, setText, show } from '../core/dom';
+import { bringForward, byId, finishAnimations, hide, isVisible, setText } from '../core/dom';
 import type { Game } from '../core/game';
 import { POPUP_KINDS, POPUPS, type PopupKind, type ScreenId } from '../core/page-names';
 import { restartLevels } from '../core/level-progress';
@@ -14,7 +14,7 @@ const BACK_CLOSES: readonly PopupKind[] = POPUP_KINDS.filter((kind) => POPUPS[ki
 
 export function showPage(game: Game, id: ScreenId): void {
   const { shell } = game.state;
-  show(byId(id));
+  bringForward(byId(id));
   if (shell._lastShownPage !== id) {
     const leaving = byId(shell._lastShownPage);
     finishAnimations(leaving);

@@ -141,7 +141,7 @@ describe('the level screen filled for a given level', () => {
 });
 
 describe('the level screen laid out ahead of the first Play', () => {
-  it('is filled with the level to play, rendered unseen for a frame, and leaves the level state and the stored level alone', () => {
+  it('is filled with the level to play, laid out and painted unseen and out of reach until Play, and leaves the level state and the stored level alone', () => {
     const game = startPlay({ storage: { locCurrentLevel: '1' } });
     vi.advanceTimersByTime(0);
     const before = { ...game.game.state.play };
@@ -151,19 +151,26 @@ describe('the level screen laid out ahead of the first Play', () => {
     game.game.actions.prepareLevelScreen();
     const screen = byId('page2');
     expect(screen.hidden).toBe(true);
-    expect(screen.classList.contains('screen--laying-out')).toBe(true);
+    expect(screen.classList.contains('screen--ahead')).toBe(true);
+    const outOfReach = (): boolean => screen.getAttribute('aria-hidden') === 'true' && [...screen.querySelectorAll('button')].every((button) => button.tabIndex === -1);
+    expect(outOfReach()).toBe(true);
     expect(pictures().map((img) => img.getAttribute('src'))).toEqual(['images/objects/2_1.webp', 'images/objects/2_2.webp', 'images/objects/2_3.webp']);
     expect(title().textContent).toBe('இரண்டுக்கும் ஒரே சொல்!');
     expect(game.sounds()).toEqual([]);
     expect(game.game.state.play).toEqual(before);
     expect(game.platform.storage.dump()).toEqual(stored);
-    frames.shift()?.(0);
-    frames.shift()?.(0);
-    expect(screen.classList.contains('screen--laying-out')).toBe(false);
+    for (const run of frames.splice(0)) run(0);
+    expect(outOfReach()).toBe(true);
 
     const laidOut = byId('letterButton').firstElementChild;
     playFromHome(game);
     expect(isVisible(screen)).toBe(true);
+    expect(screen.classList.contains('screen--ahead')).toBe(false);
+    // Within reach from the frame after the tap.
+    expect(outOfReach()).toBe(true);
+    for (const run of frames.splice(0)) run(0);
+    expect(screen.hasAttribute('aria-hidden')).toBe(false);
+    expect([...screen.querySelectorAll('button')].filter((button) => button.hasAttribute('tabindex'))).toEqual([]);
     expect(game.tiles()).toEqual('மா#லை#ம#ல#ள#ழ#வா#நி#று#கு#ட#ப#தே#சு#ன#ரா'.split('#'));
     // The tiles laid out ahead are the ones played; the next build makes its own.
     expect(byId('letterButton').firstElementChild).toBe(laidOut);
@@ -191,6 +198,6 @@ describe('the level screen laid out ahead of the first Play', () => {
     const tiles = byId('letterButton').firstElementChild;
     game.game.actions.prepareLevelScreen();
     expect(byId('letterButton').firstElementChild).toBe(tiles);
-    expect(byId('page2').classList.contains('screen--laying-out')).toBe(false);
+    expect(byId('page2').classList.contains('screen--ahead')).toBe(false);
   });
 });
