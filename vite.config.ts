@@ -1,6 +1,7 @@
+import { createHash } from 'node:crypto';
 import { cpSync, existsSync, readFileSync } from 'node:fs';
 import { dirname, relative, resolve, sep } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { LEVEL_PICTURE_CACHE, MUSIC_CACHE, SERVICE_WORKER_FILE } from './src/platform/browser/offline-names.ts';
 import { allowConnection, reportConnectSource } from './tools/content-security-policy.ts';
@@ -57,71 +58,95 @@ function inlinePageStyles(): Plugin {
   };
 }
 
-// The entry script blocks the first frame (where a browser knows the attribute), so home
-// answers a tap from that frame: the script is small and comes with the page. The bundler
-// writes the entry's tag anew, so the attribute is put on it here.
-function renderBlockingEntry(): Plugin {
-  return {
-    name: 'render-blocking-entry',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, context) {
-        const entry = context.chunk?.fileName;
-        if (!entry) return html;
-        const tag = `<script type="module" crossorigin src="./${entry}">`;
-        if (!html.includes(tag)) throw new Error(`render-blocking-entry: no ${tag} in the page`);
-        return html.replace(tag, `<script type="module" blocking="render" crossorigin src="./${entry}">`);
+// The entry is written into the page, so home's first frame waits for no script file. For the
+// build the page's script only imports the rest of the game (start-page), so that the bundler
+// splits the game as it did with the entry as a file; then that script gives way to the entry,
+// bundled on its own (the few small modules it needs copied into it) with the rest of the game's
+// file named where it imports it, and to a link that fetches that file with the page. The page's
+// policy lets exactly that script run, by its hash. In development the page loads the entry as a file.
+const PAGE_ENTRY = resolve(projectDir, 'src/main.ts');
+const ENTRY_TAG = '<script type="module" blocking="render" src="/src/main.ts"></script>';
+const STAND_IN_ENTRY = `<script type="module">import('/src/start-page.ts');</script>`;
+const REST_OF_GAME_MARK = 'rest-of-game';
+const REST_OF_GAME_IMPORT = /import\((["'`])rest-of-game\1\)/g;
+const POLICY_SCRIPTS = /(<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*script-src 'self')/;
+
+async function bundlePageEntry(mode: string, restOfGame: string): Promise<string> {
+  const result = await build({
+    configFile: false,
+    root: projectDir,
+    mode,
+    logLevel: 'warn',
+    publicDir: false,
+    build: { write: false, target: 'es2022', modulePreload: false, rolldownOptions: { input: PAGE_ENTRY } },
+    plugins: [
+      {
+        name: 'rest-of-game-outside',
+        enforce: 'pre',
+        resolveId: (id) => (id === './start-page' ? { id: REST_OF_GAME_MARK, external: true } : undefined),
       },
-    },
-  };
+    ],
+  });
+  const outputs = (Array.isArray(result) ? result : [result]).flatMap((item) => ('output' in item ? item.output : []));
+  const chunks = outputs.filter((item) => item.type === 'chunk');
+  if (chunks.length !== 1 || !chunks[0]) throw new Error(`inline-entry: the entry must bundle into one chunk, not ${chunks.length}`);
+  let imports = 0;
+  const code = chunks[0].code.trim().replace(REST_OF_GAME_IMPORT, (_whole, quote: string) => {
+    imports += 1;
+    return `import(${quote}./${restOfGame}${quote})`;
+  });
+  if (imports !== 1) throw new Error(`inline-entry: the entry must import the rest of the game once, not ${imports} times`);
+  if (/<\/script/i.test(code)) throw new Error('inline-entry: the entry holds "</script"');
+  return code;
 }
 
-// The faces home's text needs: its Tamil in 700, its spaces and question mark in Latin 700.
-// Fetched with the page, home is laid out once in them instead of in a fallback face and then
-// again. The other faces wait until a screen asks for them.
-const HOME_FONTS = /noto-sans-tamil-(tamil|latin)-700-normal-[\w-]+\.woff2$/;
-
-function preloadHomeFonts(): Plugin {
-  return {
-    name: 'preload-home-fonts',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context) {
-        const fonts = Object.keys(context.bundle ?? {}).filter((name) => HOME_FONTS.test(name));
-        return fonts.map((name) => ({
-          tag: 'link',
-          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `./${name}` },
-          injectTo: 'head' as const,
-        }));
+function inlineEntry(): Plugin[] {
+  let mode = 'production';
+  return [
+    {
+      name: 'inline-entry:stand-in',
+      apply: 'build',
+      configResolved(config) {
+        mode = config.mode;
+      },
+      transformIndexHtml: {
+        order: 'pre',
+        handler(html) {
+          if (!html.includes(ENTRY_TAG)) throw new Error(`inline-entry: no ${ENTRY_TAG} in the page`);
+          return html.replace(ENTRY_TAG, STAND_IN_ENTRY);
+        },
       },
     },
-  };
-}
-
-// The rest of the game, which the entry imports at once: fetched with the page itself, so it is
-// in by the time home's first frame is drawn, and imported without the preload helper, whose
-// work (and the style sheet it would add) would come before that frame.
-const REST_OF_GAME = /^start-page$/;
-const REST_OF_GAME_FILE = /(^|\/)start-page-[\w-]+\.js$/;
-
-function preloadRestOfGame(): Plugin {
-  return {
-    name: 'preload-rest-of-game',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, context) {
-        const chunks = Object.values(context.bundle ?? {}).filter((item) => item.type === 'chunk' && REST_OF_GAME.test(item.name));
-        return chunks.map((chunk) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: `./${chunk.fileName}` },
-          injectTo: 'head' as const,
-        }));
+    {
+      name: 'inline-entry:write-in',
+      apply: 'build',
+      enforce: 'post',
+      transformIndexHtml: {
+        order: 'post',
+        async handler(html, context) {
+          const standIn = context.chunk?.fileName;
+          const tag = `<script type="module" crossorigin src="./${standIn}"></script>`;
+          const rest = Object.values(context.bundle ?? {})
+            .filter((item) => item.type === 'chunk')
+            .find((chunk) => chunk.name === 'start-page');
+          if (!standIn || !html.includes(tag) || !rest) throw new Error(`inline-entry: no ${tag} and start-page chunk in the build`);
+          const code = await bundlePageEntry(mode, rest.fileName);
+          const hash = createHash('sha256').update(code).digest('base64');
+          let policies = 0;
+          const page = html.replace(POLICY_SCRIPTS, (head: string) => {
+            policies += 1;
+            return `${head} 'sha256-${hash}'`;
+          });
+          if (policies !== 1) throw new Error("inline-entry: no Content-Security-Policy with script-src 'self' in the page");
+          // The rest of the game and what it imports (the stand-in's file holds the bundler's
+          // helper for the game's later chunks) come with the page. A module script runs once
+          // the page is parsed, when home's controls are all there.
+          const links = [rest.fileName, ...rest.imports].map((file) => `<link rel="modulepreload" crossorigin href="./${file}" />`);
+          return page.replace(tag, () => [...links, `<script type="module">${code}</script>`].join('\n    '));
+        },
       },
     },
-  };
+  ];
 }
 
 /**
@@ -181,7 +206,7 @@ export default defineConfig(({ mode }) => ({
   publicDir: false,
   envDir: projectDir,
   // In the app the page ships inside it: a service worker could serve an old page against new plug-ins.
-  plugins: [copyRuntimeAssets(), installReportConnection(), inlinePageStyles(), renderBlockingEntry(), preloadHomeFonts(), preloadRestOfGame(), ...(mode === NATIVE_MODE ? [] : offline())],
+  plugins: [copyRuntimeAssets(), installReportConnection(), inlinePageStyles(), ...inlineEntry(), ...(mode === NATIVE_MODE ? [] : offline())],
   // The page lives in www/ and its code in src/: /src/ in the page means the project's src/.
   resolve: { alias: [{ find: /^\/src\//, replacement: `${resolve(projectDir, 'src')}/` }] },
   server: { host: true, fs: { allow: [projectDir] } },
@@ -193,10 +218,6 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     assetsInlineLimit: 0,
     target: 'es2022',
-    modulePreload: {
-      polyfill: false,
-      // The rest of the game is preloaded by the page itself (preloadRestOfGame).
-      resolveDependencies: (_filename, deps, context) => (context.hostType === 'js' && deps.some((dep) => REST_OF_GAME_FILE.test(dep)) ? [] : deps),
-    },
+    modulePreload: { polyfill: false },
   },
 }));

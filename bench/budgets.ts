@@ -289,12 +289,14 @@ interface Sizes {
 
 function measureSizes(outDir: string): Sizes {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const entryName = /<script[^>]+src="\.?\/?([^"]+\.js)"/.exec(html)?.[1] ?? '';
+  // The entry is written into the page: its size is that of the page's module script.
+  const inline = /<script type="module">([\s\S]*?)<\/script>/.exec(html)?.[1];
+  const entryName = inline === undefined ? (/<script[^>]+src="\.?\/?([^"]+\.js)"/.exec(html)?.[1] ?? '') : 'in the page';
   const assets = join(outDir, 'assets');
   const scripts = readdirSync(assets).filter((name) => name.endsWith('.js'));
   const data = readdirSync(assets).filter((name) => name.endsWith('.json'));
   const read = (name: string): Buffer => readFileSync(join(assets, name));
-  const entry = entryName ? readFileSync(join(outDir, entryName)) : Buffer.alloc(0);
+  const entry = inline === undefined ? (entryName ? readFileSync(join(outDir, entryName)) : Buffer.alloc(0)) : Buffer.from(inline, 'utf8');
   const levels = readFileSync(resolve(import.meta.dirname, '../data/levels.json'), 'utf8');
   const firstAnswer = (JSON.parse(levels) as { answer?: string }[][])[0]?.[2]?.answer ?? '';
   const catalogueChunk = [...scripts, ...data].find((name) => name !== entryName.replace(/^assets\//, '') && read(name).toString('utf8').includes(firstAnswer));

@@ -382,12 +382,12 @@ describe('the plain browser has no ads', () => {
   it('loads a main chunk that holds none of the test network, which is a chunk of its own', async () => {
     const base = inject('baseUrl');
     const page = await (await fetch(base)).text();
-    const scripts = [...page.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1] ?? '');
-    expect(scripts).toHaveLength(1);
-    // The main code: the entry and the rest of the game it imports at once (preloaded with the page).
+    // The main code: the entry, written into the page, and the rest of the game it imports at once (preloaded with the page).
+    const entry = [...page.matchAll(/<script type="module">([\s\S]*?)<\/script>/g)].map((match) => match[1] ?? '');
+    expect(entry).toHaveLength(1);
     const preloaded = [...page.matchAll(/<link rel="modulepreload"[^>]+href="([^"]+)"/g)].map((match) => match[1] ?? '');
-    const texts = await Promise.all([...scripts, ...preloaded].map(async (script) => (await fetch(new URL(script, base))).text()));
-    const main = texts.join('\n');
+    const texts = await Promise.all(preloaded.map(async (script) => (await fetch(new URL(script, base))).text()));
+    const main = [...entry, ...texts].join('\n');
     const chunk = /ad-network-[\w-]+\.js/.exec(main)?.[0];
     expect(chunk).toBeDefined();
     const network = await (await fetch(new URL(`assets/${chunk}`, base))).text();

@@ -17,14 +17,17 @@ describe('the browser build', () => {
     const worker = await text(new URL(SERVICE_WORKER_FILE, base).href);
     const kept = [...worker.matchAll(/"(assets\/[^"]+\.js)"/g)].map((m) => m[1] ?? '');
     const page = await text(base);
-    const entry = [...page.matchAll(/<script[^>]*type="module"[^>]*src="\.?\/?([^"]+)"/g)].map((m) => m[1] ?? '');
-    const scripts = new Set([...kept, ...entry]);
+    // The entry is written into the page; the rest of the game is fetched with it.
+    const entry = [...page.matchAll(/<script type="module">([\s\S]*?)<\/script>/g)].map((m) => m[1] ?? '');
+    const preloaded = [...page.matchAll(/<link rel="modulepreload"[^>]*href="\.?\/?([^"]+)"/g)].map((m) => m[1] ?? '');
     expect(kept.length).toBeGreaterThan(3);
     expect(entry).toHaveLength(1);
-    for (const script of scripts) {
-      const code = await text(new URL(script, base).href);
-      expect(PLUG_IN_CODE.exec(code)?.[0], script).toBeUndefined();
-      expect(code, script).not.toContain('devDependencies');
+    expect(preloaded.some((script) => /start-page-[\w-]+\.js$/.test(script))).toBe(true);
+    const codes: [string, string][] = entry.map((code) => ['the entry', code]);
+    for (const script of new Set([...kept, ...preloaded])) codes.push([script, await text(new URL(script, base).href)]);
+    for (const [name, code] of codes) {
+      expect(PLUG_IN_CODE.exec(code)?.[0], name).toBeUndefined();
+      expect(code, name).not.toContain('devDependencies');
     }
     expect(PLUG_IN_CODE.exec(worker)?.[0]).toBeUndefined();
   });

@@ -63,11 +63,11 @@ const keptPictures = (page: Page): Promise<string[]> =>
     return (await cache.keys()).map((request) => new URL(request.url).pathname.replace(/^\//, ''));
   });
 
-/** Which build a page runs: its script's name carries the build's hash. */
+/** Which build a page runs: the name of the game's script, fetched with the page, carries the build's hash. */
 const scriptOf = (page: Page): Promise<string | null> =>
-  page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src') ?? null);
+  page.evaluate(() => document.querySelector('link[rel="modulepreload"]')?.getAttribute('href') ?? null);
 const scriptOfBuild = (folder: string): string | undefined =>
-  /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(readFileSync(resolve(folder, 'index.html'), 'utf8'))?.[1];
+  /<link rel="modulepreload"[^>]*href="([^"]+)"/.exec(readFileSync(resolve(folder, 'index.html'), 'utf8'))?.[1];
 
 beforeAll(async () => {
   browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });

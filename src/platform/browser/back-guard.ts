@@ -18,7 +18,10 @@ export interface BackGuard {
   leavePage(): void;
 }
 
-const guards = new WeakMap<Window, BackGuard>();
+// The page's first script is built on its own and carries its own copy of this module; the
+// guard is kept on the window itself, so that both copies find the one guard.
+const GUARD_KEY = Symbol.for('picture-words.back-guard');
+type GuardedWindow = Window & { [GUARD_KEY]?: BackGuard };
 
 /**
  * Puts the guard in place, once per page; the page's first script does it, before the load
@@ -27,7 +30,7 @@ const guards = new WeakMap<Window, BackGuard>();
  * guard while Back leaves it.
  */
 export function armBackGuard(win: Window = window): BackGuard {
-  const armed = guards.get(win);
+  const armed = (win as GuardedWindow)[GUARD_KEY];
   if (armed) return armed;
   let listener: (() => void) | undefined;
   let leaving = false;
@@ -57,6 +60,6 @@ export function armBackGuard(win: Window = window): BackGuard {
       }, LEAVE_SETTLE_MS);
     },
   };
-  guards.set(win, backGuard);
+  (win as GuardedWindow)[GUARD_KEY] = backGuard;
   return backGuard;
 }
