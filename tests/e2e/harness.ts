@@ -7,6 +7,8 @@ export interface GameOptions {
   /** Address query, e.g. 'platform=android'. */
   query?: string;
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel; 1 unless given. */
+  deviceScaleFactor?: number;
   /** Persistent keys present before the page loads. */
   storage?: Record<string, string>;
   colorScheme?: 'light' | 'dark';
@@ -58,7 +60,7 @@ export async function openGame(options: GameOptions = {}): Promise<GamePage> {
   const base = options.baseUrl ?? inject('baseUrl');
   const context = await (await launch()).newContext({
     viewport: options.viewport ?? PHONE,
-    deviceScaleFactor: 1,
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
     hasTouch: true,
     colorScheme: options.colorScheme ?? 'light',
   });

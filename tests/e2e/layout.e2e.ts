@@ -175,3 +175,77 @@ describe('pictures still on their way', () => {
     await expect.poll(() => page.locator('#levelno').textContent()).toBe('2');
   });
 });
+
+describe("home's pictures", () => {
+  /** The copy a browser should take: the narrowest that covers the width needed, else the widest. */
+  const narrowestCovering = (widths: readonly number[], needed: number): number =>
+    [...widths].sort((a, b) => a - b).find((width) => width >= needed) ?? Math.max(...widths);
+
+  it.each([
+    [390, 844, 1],
+    [390, 844, 3],
+    [375, 667, 2],
+    // Lighthouse's phone.
+    [412, 823, 1.75],
+    [844, 390, 2],
+    [820, 1180, 1],
+    [820, 1180, 2],
+    [1180, 820, 1],
+    [1440, 900, 2],
+  ])('at %i × %i, %fx: each is fetched once, in the copy that is sharp at the size it is shown and no larger', async (width, height, density) => {
+    const { page, errors } = await openGame({ viewport: { width, height }, deviceScaleFactor: density });
+    const found = await page.evaluate(async () => {
+      const images = [...document.querySelectorAll<HTMLImageElement>('#page1 img')];
+      await Promise.all(images.map((image) => image.decode()));
+      const pictures = images.map((image) => {
+        const offers = image.srcset.split(',').map((item) => {
+          const [url = '', descriptor = ''] = item.trim().split(/\s+/);
+          return { url: new URL(url, location.href).href, width: parseFloat(descriptor) };
+        });
+        return {
+          name: image.currentSrc.split('/').pop(),
+          shown: image.getBoundingClientRect().width,
+          // With width descriptors a picture's own width is the one sizes gave.
+          sizes: image.naturalWidth,
+          fetched: offers.find((offer) => offer.url === image.currentSrc)?.width ?? 0,
+          widths: offers.map((offer) => offer.width),
+        };
+      });
+      const entries = performance.getEntriesByType('resource').map((entry) => entry.name);
+      const background = (url: string): boolean => /\/bg[-.][^/]*\.webp$/.test(new URL(url, location.href).pathname);
+      const styles = [...document.querySelectorAll('style')].map((style) => style.textContent ?? '').join('\n');
+      // Named in url() or, once built, as plain strings in image-set().
+      const offered = [...new Set([...styles.matchAll(/[^\s"'(),]+\.webp/g)].map(([url]) => url).filter(background))];
+      const sizeOf = async (url: string): Promise<[number, number]> => {
+        const image = new Image();
+        image.src = url;
+        await image.decode();
+        return [image.naturalWidth, image.naturalHeight];
+      };
+      const copies = await Promise.all(offered.map(sizeOf));
+      const [[copyWidth, copyHeight] = [1, 1]] = copies;
+      const home = document.getElementById('page1')?.getBoundingClientRect() ?? new DOMRect();
+      return {
+        pictures,
+        fetchedPictures: entries.filter((url) => url.includes('/images/main_screen/')).map((url) => url.split('/').pop()).sort(),
+        background: {
+          // Drawn to cover home, from its top.
+          shown: Math.max(home.width, (home.height * copyWidth) / copyHeight),
+          fetched: (await Promise.all(entries.filter(background).map(sizeOf))).map(([fetchedWidth]) => fetchedWidth),
+          widths: copies.map(([offeredWidth]) => offeredWidth),
+        },
+      };
+    });
+    expect(found.pictures).toHaveLength(4);
+    for (const picture of found.pictures) {
+      // sizes follows home.css: the width shown, or the largest its layout allows (at most 15 % more).
+      expect(picture.sizes, picture.name).toBeGreaterThanOrEqual(Math.floor(picture.shown));
+      expect(picture.sizes, picture.name).toBeLessThanOrEqual(Math.ceil(picture.shown * 1.15));
+      expect(picture.fetched, picture.name).toBe(narrowestCovering(picture.widths, picture.sizes * density));
+    }
+    expect(found.fetchedPictures).toEqual(found.pictures.map((picture) => picture.name).sort());
+    expect(found.background.widths.length).toBeGreaterThan(1);
+    expect(found.background.fetched).toEqual([narrowestCovering(found.background.widths, found.background.shown * density)]);
+    expect(errors).toEqual([]);
+  });
+});

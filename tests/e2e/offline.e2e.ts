@@ -99,7 +99,8 @@ describe('what the home screen waits for', () => {
     const hidden = early.filter((path) => /^images\/(level_screen|popup)\//.test(path) || /^images\/[^/]+\.png$/.test(path));
     expect(hidden).toEqual(['images/level_screen/sound_icon.png']);
     expect(early.filter((path) => path.startsWith('sound/'))).toEqual([]);
-    expect(early).toContain('images/main_screen/play_btn.webp');
+    // Its 1x copy: the test's phone is a 1x screen.
+    expect(early).toContain('images/main_screen/play_btn-128.webp');
     expect(all).toEqual(expect.arrayContaining(['images/popup/close_btn.webp', 'images/wrong.png', 'images/level_screen/coin_icon.png']));
     expect(errors).toEqual([]);
   });
@@ -180,6 +181,40 @@ describe('offline', () => {
     },
     OFFLINE_TEST_MS,
   );
+});
+
+describe('offline, home on a screen of another size', () => {
+  let served: ServedGame;
+  beforeAll(async () => {
+    served = await serveFolder(() => resolve(import.meta.dirname, '../../node_modules/.e2e-dist'));
+  });
+  afterAll(() => served.close());
+
+  it('shows every picture of home in the copy that screen takes, though the first visit fetched others', async () => {
+    const context = await newContext();
+    const page = await context.newPage();
+    await firstVisit(page, served.baseUrl);
+    const shownCopies = (): Promise<string[]> => page.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('#page1 img')].map((image) => image.currentSrc));
+    const onlineCopies = await shownCopies();
+
+    await served.close();
+    await context.setOffline(true);
+    // A tablet's layout draws home larger: other copies than the phone's.
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await page.reload();
+    await picturesDecoded(page, '#page1 img');
+    const offlineCopies = await shownCopies();
+    expect(offlineCopies.filter((copy) => onlineCopies.includes(copy))).toEqual([]);
+    // Every copy the page can ask for, on any screen, comes from the offline copy.
+    const missing = await page.evaluate(async () => {
+      const offered = [...document.querySelectorAll<HTMLImageElement>('img[srcset]')].flatMap((image) => image.srcset.split(',').map((item) => item.trim().split(/\s+/)[0] ?? ''));
+      const styles = [...document.querySelectorAll('style')].map((style) => style.textContent ?? '').join('\n');
+      offered.push(...[...styles.matchAll(/[^\s"'(),]+\/bg[-.][^\s"'(),]*\.webp/g)].map(([url]) => url));
+      const kept = await Promise.all(offered.map((url) => fetch(url).then((response) => response.ok, () => false)));
+      return offered.length < 2 ? ['no copies offered'] : offered.filter((_, i) => !kept[i]);
+    });
+    expect(missing).toEqual([]);
+  });
 });
 
 describe('a new version', () => {

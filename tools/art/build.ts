@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { FONT_FILE_BOLD } from './palette';
+import { FONT_FILE_BOLD, SCALE } from './palette';
 import { nativePictures, pictures, type Picture } from './pictures';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -12,7 +12,9 @@ const www = join(root, 'www');
 
 async function render(p: Picture): Promise<Buffer> {
   if (p.format === 'svg') return Buffer.from(p.svg + '\n');
-  const img = sharp(Buffer.from(p.svg));
+  // The drawing is sized for SCALE; a picture of another density is rendered from it at that
+  // density (the vector drawn anew, not a 3x picture scaled down).
+  const img = sharp(Buffer.from(p.svg), { density: (72 * (p.density ?? SCALE)) / SCALE });
   if (p.format === 'png') return img.png({ compressionLevel: 9, palette: true, quality: 95, effort: 10, dither: 0.6 }).toBuffer();
   if (p.nearLossless) return img.webp({ nearLossless: true, quality: p.quality ?? 60, effort: 6 }).toBuffer();
   return img.webp({ quality: p.quality ?? 85, effort: 6, smartSubsample: true }).toBuffer();

@@ -1,6 +1,6 @@
 // The pictures of the page, each an SVG drawn in CSS pixels. `w` and `h` are the
 // size the style sheet shows it at; raster formats are rendered at 3x that.
-import { C } from './palette';
+import { C, SCALE } from './palette';
 import {
   coin, doc, dotRing, glyph, kolamLattice, linear, mangoLeaf, marigoldFlower, measure, raised, raisedCircle,
   rosette, shadowFilter, text,
@@ -23,6 +23,8 @@ export interface Picture {
    * both smaller and truer (no ringing round the edges); `quality` is then how near.
    */
   nearLossless?: boolean;
+  /** Device pixels per CSS pixel; SCALE unless given (the smaller copies of home's pictures). */
+  density?: number;
 }
 
 const n = (v: number): string => (Math.round(v * 100) / 100).toString();
@@ -141,6 +143,20 @@ function roundIcon(out: string, format: Format, s: number, draw: (c: number, siz
   return format === 'webp'
     ? { out, format, w: s, h: s, svg: doc(s, s, body, defs), quality: 60, nearLossless: true }
     : { out, format, w: s, h: s, svg: doc(s, s, body, defs) };
+}
+
+/**
+ * The same drawing for a screen of lower density, named by its width in device pixels
+ * (`play_btn-128.webp` beside the 3x `play_btn.webp`): home's pictures come before its first
+ * frame, and a 1x or 2x phone should not fetch a 3x picture's bytes.
+ */
+function atDensity(p: Picture, density: number): Picture {
+  return { ...p, out: p.out.replace(/\.\w+$/, (ext) => `-${p.w * density}${ext}`), density };
+}
+
+/** A home picture and its copies at 1x and 2x, each at the picture's quality unless `quality` gives one. */
+function withSmaller(p: Picture, quality: Readonly<Partial<Record<1 | 2, number>>> = {}): Picture[] {
+  return [p, ...([1, 2] as const).filter((d) => d < SCALE).map((d) => ({ ...atDensity(p, d), quality: quality[d] ?? p.quality }))];
 }
 
 // ---------- level screen ----------
@@ -367,11 +383,15 @@ function appIcon(out: string, format: Format, px: number, maskable: boolean): Pi
 
 export async function pictures(): Promise<Picture[]> {
   return [
-    homeBackground(),
-    playButton(),
-    roundIcon('images/main_screen/share_icon.webp', 'webp', 72, (c, z) => glyph.share(c - 1, c - 2, z, C.white)),
-    roundIcon('images/main_screen/settings_icon.webp', 'webp', 72, (c, z) => glyph.gear(c, c - 2, z, C.white, C.teal)),
-    roundIcon('images/main_screen/album_icon.webp', 'webp', 72, (c, z) => glyph.book(c, c - 2, z, C.white, C.teal)),
+    // The kolam lines are faint and one or two pixels wide at 1x: at the 3x picture's quality the
+    // encoder drops them there, and the floor looks bare beside the 3x picture drawn smaller.
+    ...withSmaller(homeBackground(), { 1: 88, 2: 76 }),
+    ...[
+      playButton(),
+      roundIcon('images/main_screen/share_icon.webp', 'webp', 72, (c, z) => glyph.share(c - 1, c - 2, z, C.white)),
+      roundIcon('images/main_screen/settings_icon.webp', 'webp', 72, (c, z) => glyph.gear(c, c - 2, z, C.white, C.teal)),
+      roundIcon('images/main_screen/album_icon.webp', 'webp', 72, (c, z) => glyph.book(c, c - 2, z, C.white, C.teal)),
+    ].flatMap((p) => withSmaller(p)),
 
     barIcon('images/level_screen/back_btn.png', (c) => glyph.back(c, c, 22, C.tealDeep)),
     coinCounter(),
