@@ -41,8 +41,6 @@ function keypadTiles(tiles: readonly string[]): HTMLButtonElement[] {
  */
 export const TAP_THROUGH_HOLD_MS = 500;
 
-/** The class that has a hidden screen laid out for one frame, unseen and untouchable. */
-
 function showLevelContent(content: ReturnType<typeof readLevel>): void {
   replaceChildren(byId('rowImgaes'), pictureRow(content.pictures));
   replaceChildren(byId('letterButton'), keypadTiles(content.tiles));
