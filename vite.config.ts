@@ -4,7 +4,7 @@ import { dirname, relative, resolve, sep } from 'node:path';
 import { build, defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { LEVEL_PICTURE_CACHE, MUSIC_CACHE, SERVICE_WORKER_FILE } from './src/platform/browser/offline-names.ts';
-import { allowConnection, reportConnectSource } from './tools/content-security-policy.ts';
+import { allowConnection, allowSource, reportConnectSource } from './tools/content-security-policy.ts';
 
 const projectDir = import.meta.dirname;
 const pageDir = resolve(projectDir, 'www');
@@ -69,7 +69,6 @@ const ENTRY_TAG = '<script type="module" blocking="render" src="/src/main.ts"></
 const STAND_IN_ENTRY = `<script type="module">import('/src/start-page.ts');</script>`;
 const REST_OF_GAME_MARK = 'rest-of-game';
 const REST_OF_GAME_IMPORT = /import\((["'`])rest-of-game\1\)/g;
-const POLICY_SCRIPTS = /(<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*script-src 'self')/;
 
 async function bundlePageEntry(mode: string, restOfGame: string): Promise<string> {
   const result = await build({
@@ -78,7 +77,7 @@ async function bundlePageEntry(mode: string, restOfGame: string): Promise<string
     mode,
     logLevel: 'warn',
     publicDir: false,
-    build: { write: false, target: 'es2022', modulePreload: false, rolldownOptions: { input: PAGE_ENTRY } },
+    build: { write: false, target: 'es2022', rolldownOptions: { input: PAGE_ENTRY } },
     plugins: [
       {
         name: 'rest-of-game-outside',
@@ -131,13 +130,7 @@ function inlineEntry(): Plugin[] {
             .find((chunk) => chunk.name === 'start-page');
           if (!standIn || !html.includes(tag) || !rest) throw new Error(`inline-entry: no ${tag} and start-page chunk in the build`);
           const code = await bundlePageEntry(mode, rest.fileName);
-          const hash = createHash('sha256').update(code).digest('base64');
-          let policies = 0;
-          const page = html.replace(POLICY_SCRIPTS, (head: string) => {
-            policies += 1;
-            return `${head} 'sha256-${hash}'`;
-          });
-          if (policies !== 1) throw new Error("inline-entry: no Content-Security-Policy with script-src 'self' in the page");
+          const page = allowSource(html, 'script-src', `'sha256-${createHash('sha256').update(code).digest('base64')}'`);
           // The rest of the game and what it imports (the stand-in's file holds the bundler's
           // helper for the game's later chunks) come with the page. A module script runs once
           // the page is parsed, when home's controls are all there.

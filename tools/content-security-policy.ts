@@ -15,14 +15,19 @@ export function reportConnectSource(reportUrl: string | undefined): string | und
   return url.origin;
 }
 
-/** The page with `source` added to its policy's connect-src. */
-export function allowConnection(html: string, source: string | undefined): string {
-  if (source === undefined) return html;
+/** The page with `source` added to one directive of its policy, which must allow 'self' there. */
+export function allowSource(html: string, directive: 'connect-src' | 'script-src', source: string): string {
   let found = 0;
-  const changed = html.replace(/(<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*connect-src 'self')/, (head: string) => {
+  const policy = new RegExp(`(<meta\\s+http-equiv="Content-Security-Policy"\\s+content="[^"]*${directive} 'self')`);
+  const changed = html.replace(policy, (head: string) => {
     found += 1;
     return `${head} ${source}`;
   });
-  if (found !== 1) throw new Error("index.html: no Content-Security-Policy with connect-src 'self' to extend");
+  if (found !== 1) throw new Error(`index.html: no Content-Security-Policy with ${directive} 'self' to extend`);
   return changed;
+}
+
+/** The page with `source` added to its policy's connect-src. */
+export function allowConnection(html: string, source: string | undefined): string {
+  return source === undefined ? html : allowSource(html, 'connect-src', source);
 }

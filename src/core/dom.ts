@@ -32,7 +32,7 @@ export function hide(element: HTMLElement): void {
 }
 
 /** A hidden screen laid out and painted ahead: unseen under the one shown, and out of reach. */
-export const AHEAD_CLASS = 'screen--ahead';
+const AHEAD_CLASS = 'screen--ahead';
 const CONTROLS = 'button, a[href], input, select, textarea, [tabindex]';
 const setAside = new WeakMap<HTMLElement, HTMLElement[]>();
 
